@@ -1,0 +1,285 @@
+// The platform contract. Everything the app needs from the phone (screens, storage,
+// networking, device services, payments, calls, face check) is reached through this
+// interface; `browser.ts` implements it for a phone browser and tests swap in a fake.
+
+export type Query = Record<string, string>;
+
+// ---- screens -----------------------------------------------------------------
+
+export interface NavOptions {
+  url: string;
+  /** Runs after the screen was opened; never throws. */
+  success?: () => void;
+  fail?: (err: { errMsg: string }) => void;
+}
+
+export interface PageEntry {
+  /** Route without leading slash, e.g. "pages/chat/chat". */
+  route: string;
+  /** The query the screen was opened with (decoded). */
+  options: Query;
+  /** The mounted screen component instance (its `this`); null until mounted. */
+  $vm: unknown;
+  /** Unique id of this stack entry. */
+  id: number;
+}
+
+export interface ScreensApi {
+  navigateTo(opts: NavOptions | string): Promise<boolean>;
+  redirectTo(opts: NavOptions | string): Promise<boolean>;
+  switchTab(opts: NavOptions | string): Promise<boolean>;
+  reLaunch(opts: NavOptions | string): Promise<boolean>;
+  navigateBack(delta?: number): Promise<boolean>;
+  getCurrentPages(): PageEntry[];
+  setNavigationBarTitle(title: string): void;
+  stopPullDownRefresh(): void;
+  startPullDownRefresh(): void;
+  /** The custom tab bar hides the system one. */
+  hideTabBar(): void;
+  /** Binds the tab bar's middle button. */
+  onTabBarMidButtonTap(handler: () => void): void;
+}
+
+// ---- ui ------------------------------------------------------------------------
+
+export interface ToastOptions {
+  title: string;
+  /** "none" (default): no icon. */
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  /** "bottom" (default) or "center". */
+  position?: 'bottom' | 'center';
+  /** ms; the host's default is 1500. */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetResult {
+  /** Position of the chosen entry; -1 when cancelled. */
+  tapIndex: number;
+}
+
+export interface UiApi {
+  showToast(opts: ToastOptions | string): void;
+  hideToast(): void;
+  showModal(opts: ModalOptions): Promise<ModalResult>;
+  showActionSheet(items: string[]): Promise<ActionSheetResult>;
+  showLoading(title?: string, mask?: boolean): void;
+  hideLoading(): void;
+}
+
+// ---- storage ------------------------------------------------------------------
+
+export interface StorageApi {
+  /** The stored JSON value, or "" when the key is absent or unreadable (as the app expects). */
+  get<T = unknown>(key: string): T | '';
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+// ---- net ------------------------------------------------------------------------
+
+export type Params = Record<string, unknown>;
+
+export interface RequestOptions {
+  url: string;
+  method: 'GET' | 'POST';
+  params?: Params;
+  headers?: Record<string, string>;
+  /** ms, default 60000. */
+  timeout?: number;
+}
+
+export interface HttpAnswer<T = unknown> {
+  statusCode: number;
+  /** Parsed JSON when the body is JSON, else the raw text. */
+  data: T;
+  header?: Record<string, string>;
+}
+
+export interface UploadOptions {
+  url: string;
+  filePath: string | Blob;
+  /** Name of the file field ("image", "video", "audio", "file"). */
+  name: string;
+  formData?: Record<string, string | number>;
+  headers?: Record<string, string>;
+  timeout?: number;
+  onProgress?: (progress: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void;
+}
+
+export interface UploadAnswer {
+  statusCode: number;
+  /** The raw body text. */
+  data: string;
+}
+
+export interface SocketTask {
+  send(data: string): Promise<void>;
+  close(code?: number, reason?: string): Promise<void>;
+  onOpen(cb: () => void): void;
+  onMessage(cb: (ev: { data: string }) => void): void;
+  onClose(cb: (ev: { code: number; reason: string }) => void): void;
+  onError(cb: (ev: { errMsg: string }) => void): void;
+}
+
+export interface NetworkStatus {
+  isConnected: boolean;
+  networkType: string;
+}
+
+export interface NetApi {
+  /** Resolves with the answer, or with nothing when no answer came (no network, time-out, refused). */
+  request<T = unknown>(opts: RequestOptions): Promise<HttpAnswer<T> | undefined>;
+  /** Resolves with the answer, or with nothing on failure. */
+  uploadFile(opts: UploadOptions): Promise<UploadAnswer | undefined>;
+  /** Rejects when the connect request is refused. */
+  connectSocket(url: string, timeout?: number): Promise<SocketTask>;
+  getNetworkType(): Promise<NetworkStatus>;
+  onNetworkStatusChange(cb: (status: NetworkStatus) => void): () => void;
+  /** Download with progress; resolves with a local (blob/object) URL or nothing. */
+  downloadFile(url: string, onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): Promise<{ tempFilePath: string } | undefined>;
+}
+
+// ---- device ---------------------------------------------------------------------
+
+export type Platform = 'ios' | 'android' | 'web';
+
+export interface SystemInfo {
+  platform: Platform;
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  deviceId: string;
+  appVersion: string;
+  appName: string;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface ChosenFile {
+  /** An object URL the app can show and upload. */
+  path: string;
+  file: Blob;
+  size: number;
+  name: string;
+  type: string;
+}
+
+export interface ChooseImageOptions {
+  count?: number;
+  sourceType?: Array<'album' | 'camera'>;
+  sizeType?: Array<'original' | 'compressed'>;
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: Array<'album' | 'camera'>;
+  maxDuration?: number;
+}
+
+export interface ChosenVideo extends ChosenFile {
+  duration: number;
+  width: number;
+  height: number;
+  thumbTempFilePath?: string;
+}
+
+/** 1 or undefined: granted; 2: switched off; {code,message}: failed; other: not granted. */
+export type PermissionAnswer = 1 | 2 | undefined | number | { code: number; message: string };
+
+export interface PermissionNotice {
+  operation: 'chooseImage' | 'chooseVideo' | 'saveImageToPhotosAlbum' | 'getLocation' | 'makePhoneCall';
+  text: string;
+}
+
+export interface DeviceApi {
+  readonly platform: Platform;
+  getSystemInfo(): SystemInfo;
+  getPushClientId(): string;
+  getLocation(): Promise<Position>;
+  vibrateLong(): void;
+  vibrateShort(): void;
+  setClipboardData(text: string): Promise<boolean>;
+  makePhoneCall(phoneNumber: string): void;
+  chooseImage(opts?: ChooseImageOptions): Promise<ChosenFile[]>;
+  chooseVideo(opts?: ChooseVideoOptions): Promise<ChosenVideo | undefined>;
+  previewImage(opts: { urls: string[]; current?: number; onLongPress?: (index: number) => void }): void;
+  saveImageToPhotosAlbum(url: string): Promise<boolean>;
+  /** Opens http/https addresses only; anything else is refused (false). */
+  openURL(url: string): boolean;
+  openAppSettings(): void;
+  checkPermission(name: string): Promise<PermissionAnswer>;
+  setBadge(n: number): void;
+  closeSplash(): void;
+  quit(): void;
+  setPermissionNotices(notices: PermissionNotice[]): void;
+}
+
+// ---- pay, share, rtc, face ----------------------------------------------------
+
+export type PayProvider = 'alipay' | 'wxpay' | 'appleiap';
+
+export interface PayResult { ok: boolean; errMsg?: string; result?: unknown }
+
+export interface PayApi {
+  requestPayment(opts: { provider: PayProvider; orderInfo: string }): Promise<PayResult>;
+}
+
+export interface ShareApi {
+  share(opts: { provider: 'qq' | 'weixin'; scene?: string; type?: number; title?: string; summary?: string; href: string; imageUrl?: string }): Promise<boolean>;
+}
+
+export interface FaceResult { code: number; msg?: string; base64ImageMap?: Record<string, string> }
+
+export interface FaceApi {
+  liveFace(options: Record<string, unknown>): Promise<FaceResult>;
+}
+
+// ---- events ----------------------------------------------------------------------
+
+export interface EventsApi {
+  on(name: string, cb: (...args: unknown[]) => void): void;
+  once(name: string, cb: (...args: unknown[]) => void): void;
+  off(name: string, cb?: (...args: unknown[]) => void): void;
+  emit(name: string, ...args: unknown[]): void;
+}
+
+// ---- app lifecycle ----------------------------------------------------------------
+
+export interface AppLifecycleApi {
+  onForeground(cb: () => void): void;
+  onBackground(cb: () => void): void;
+}
+
+export interface Host {
+  screens: ScreensApi;
+  ui: UiApi;
+  storage: StorageApi;
+  net: NetApi;
+  device: DeviceApi;
+  pay: PayApi;
+  share: ShareApi;
+  face: FaceApi;
+  events: EventsApi;
+  app: AppLifecycleApi;
+  /** Debug log; off in production builds. Never pass secrets. */
+  log(...args: unknown[]): void;
+}

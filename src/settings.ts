@@ -1,0 +1,26 @@
+// Build-time settings (see .env.example). Empty REST origins mean "the page's own origin",
+// so the default build talks to whatever serves it.
+const env = import.meta.env;
+
+function str(name: string, fallback = ''): string {
+  const v = (env as Record<string, unknown>)[name];
+  return typeof v === 'string' ? v : fallback;
+}
+
+export const settings = {
+  apiDomain: str('VITE_API_DOMAIN'),
+  apiLocal: str('VITE_API_LOCAL'),
+  apiLocal2: str('VITE_API_LOCAL2'),
+  /** Empty: the page's origin with ws/wss and the path "/wss/". */
+  socketUrl: str('VITE_SOCKET_URL'),
+  platform: str('VITE_PLATFORM', 'web'),
+  rtcAppId: str('VITE_RTC_APP_ID'),
+  supportEmail: str('VITE_SUPPORT_EMAIL'),
+  facePluginId: str('VITE_FACE_PLUGIN_ID', 'Lumaqi-FacePlugin'),
+  /** How the stand-in payment provider ends a payment: "complete" or "cancel". */
+  payOutcome: str('VITE_PAY_OUTCOME', 'complete'),
+  /** Requests, socket connection, upload and download. */
+  networkTimeout: 60000,
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.1',
+  debug: Boolean(env.DEV) && env.MODE !== 'production',
+} as const;

@@ -1,0 +1,59 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import pxToViewport from 'postcss-px-to-viewport-8-plugin';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import type { Plugin as PostcssPlugin } from 'postcss';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+// The 750-unit layout converts to vw; on a wide screen the app is a centred column of at
+// most --app-max-width, so every vw is rewritten to the column's own unit (--vw, set in
+// the theme to min(1vw, max-width / 100)).
+const vwToColumnUnit = (): PostcssPlugin => ({
+  postcssPlugin: 'vw-to-column-unit',
+  Declaration(decl) {
+    if (decl.value.includes('vw') && !decl.prop.startsWith('--')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--vw, 1vw))`);
+    }
+  },
+});
+
+const servicePort = process.env.PORT ?? '8787';
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  css: {
+    postcss: {
+      plugins: [
+        pxToViewport({
+          unitToConvert: 'px',
+          // Our screens are laid out on a 750-unit width; Vant's own styles on 375.
+          viewportWidth: (file: string) => (file.includes('node_modules/vant') ? 375 : 750),
+          unitPrecision: 5,
+          viewportUnit: 'vw',
+          fontViewportUnit: 'vw',
+          minPixelValue: 1,
+          // Keep the centred max width and the 50px tab band in real pixels.
+          selectorBlackList: ['.px-fixed'],
+          exclude: [],
+        }),
+        vwToColumnUnit(),
+      ],
+    },
+  },
+  server: {
+    proxy: {
+      '/api': `http://127.0.0.1:${servicePort}`,
+      '/uploads': `http://127.0.0.1:${servicePort}`,
+      '/wss': { target: `ws://127.0.0.1:${servicePort}`, ws: true },
+    },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+});

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -14,17 +14,54 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const vwToColumnUnit = (): PostcssPlugin => ({
   postcssPlugin: 'vw-to-column-unit',
   Declaration(decl) {
-    if (decl.value.includes('vw') && !decl.prop.startsWith('--')) {
+    // PostCSS revisits changed declarations: a value already rewritten is left alone.
+    if (decl.value.includes('vw') && !decl.value.includes('var(--vw') && !decl.prop.startsWith('--')) {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--vw, 1vw))`);
     }
   },
 });
 
+// Scripts only from our own origin; images, media and connections also to the configured
+// service origins (REST and WebSocket), blob: and data:. Styles may be inline: Vant and the
+// service's documents use style attributes.
+function contentSecurityPolicy(env: Record<string, string>): string {
+  const origins = new Set<string>();
+  for (const key of ['VITE_API_DOMAIN', 'VITE_API_LOCAL', 'VITE_API_LOCAL2', 'VITE_SOCKET_URL']) {
+    const value = env[key];
+    if (!value) continue;
+    try {
+      origins.add(new URL(value).origin);
+    } catch {
+      // A malformed setting adds nothing; the request layer reports it at run time.
+    }
+  }
+  const extra = [...origins].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${extra}`.trim(),
+    `media-src 'self' data: blob: ${extra}`.trim(),
+    `connect-src 'self' ${extra}`.trim(),
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-src 'none'",
+  ].join('; ');
+}
+
 const servicePort = process.env.PORT ?? '8787';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    {
+      name: 'lumaqi-csp',
+      transformIndexHtml(html: string) {
+        return html.replace('%LUMAQI_CSP%', contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')));
+      },
+    },
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -56,4 +93,4 @@ export default defineConfig({
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
-});
+}));

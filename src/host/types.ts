@@ -1,6 +1,6 @@
 // The platform contract. Everything the app needs from the phone (screens, storage,
 // networking, device services, payments, calls, face check) is reached through this
-// interface; `browser.ts` implements it for a phone browser and tests swap in a fake.
+// interface; `browser/` implements it for a phone browser and tests swap in a fake.
 
 export type Query = Record<string, string>;
 
@@ -127,6 +127,7 @@ export interface UploadAnswer {
 }
 
 export interface SocketTask {
+  /** Rejects when the connection is not open or the send fails. */
   send(data: string): Promise<void>;
   close(code?: number, reason?: string): Promise<void>;
   onOpen(cb: () => void): void;
@@ -145,7 +146,11 @@ export interface NetApi {
   request<T = unknown>(opts: RequestOptions): Promise<HttpAnswer<T> | undefined>;
   /** Resolves with the answer, or with nothing on failure. */
   uploadFile(opts: UploadOptions): Promise<UploadAnswer | undefined>;
-  /** Rejects when the connect request is refused. */
+  /**
+   * Resolves with the task as soon as the connection is started (its events follow);
+   * rejects when the connect request is refused. A connection that neither opens nor
+   * fails within the time-out (default 60000 ms) ends with an error and a close event.
+   */
   connectSocket(url: string, timeout?: number): Promise<SocketTask>;
   getNetworkType(): Promise<NetworkStatus>;
   onNetworkStatusChange(cb: (status: NetworkStatus) => void): () => void;
@@ -231,6 +236,19 @@ export interface DeviceApi {
   closeSplash(): void;
   quit(): void;
   setPermissionNotices(notices: PermissionNotice[]): void;
+  /**
+   * Calls `cb` once when any part of `el` comes within the viewport whose bottom edge is
+   * moved down by `bottomMargin` px (up when negative), then stops watching. Returns a
+   * function that stops watching early.
+   */
+  observeVisible?(el: Element, bottomMargin: number, cb: () => void): () => void;
+  /** The origin the app was loaded from, e.g. "https://example.com". */
+  pageOrigin?(): string;
+  /**
+   * Re-encodes an image as JPEG with its longer side at most `maxSide` px (quality 0..1),
+   * dropping its metadata; rejects when the image cannot be read.
+   */
+  compressImage?(file: Blob, maxSide: number, quality: number): Promise<Blob>;
 }
 
 // ---- pay, share, rtc, face ----------------------------------------------------
@@ -241,16 +259,53 @@ export interface PayResult { ok: boolean; errMsg?: string; result?: unknown }
 
 export interface PayApi {
   requestPayment(opts: { provider: PayProvider; orderInfo: string }): Promise<PayResult>;
+  /** Apple in-app purchase; absent where the host has none. */
+  iap?: IapApi;
+}
+
+/** A success carries the transaction receipt, which only the service may see (never log or show it). */
+export interface IapPurchaseResult { ok: boolean; receipt?: string; errMsg?: string }
+
+/** The Apple in-app purchase channel. */
+export interface IapChannel {
+  /** Looks the products up in the store; resolves with the ids it sells, rejects when the store cannot be asked. */
+  requestProducts(productIds: string[]): Promise<string[]>;
+  /** Pays for one product on behalf of a user name (the member id). */
+  purchase(opts: { productId: string; username: string }): Promise<IapPurchaseResult>;
+}
+
+export interface IapApi {
+  /** The platform's Apple channel; nothing where there is none (every platform but iOS). Rejects when it cannot be asked. */
+  getChannel(): Promise<IapChannel | undefined>;
 }
 
 export interface ShareApi {
   share(opts: { provider: 'qq' | 'weixin'; scene?: string; type?: number; title?: string; summary?: string; href: string; imageUrl?: string }): Promise<boolean>;
 }
 
-export interface FaceResult { code: number; msg?: string; base64ImageMap?: Record<string, string> }
+/**
+ * One event of a liveness check, by `code`: 1 the face was captured; 100001 the check is
+ * starting up, 100002 it is ready; -1 the member cancelled; -2 the camera could not be
+ * opened (refused or missing); -3 no face within the time-out; -4 the capture failed. A
+ * phone plugin may report other codes. Images are base64 JPEG text without a "data:" prefix.
+ */
+export interface FaceResult {
+  code: number;
+  msg?: string;
+  /** With code 1: the captured face. */
+  base64ImageResult?: string;
+  /** With code 1: cut-out images by name. */
+  otherBase64Image?: Record<string, string>;
+  /** With code 1: original frames by name. */
+  originalBase64Image?: Record<string, string>;
+}
 
 export interface FaceApi {
-  liveFace(options: Record<string, unknown>): Promise<FaceResult>;
+  /**
+   * Runs one liveness check with the plugin's options. `onEvent` hears the events on the
+   * way (100001, 100002); the promise resolves with the last one (1 or a failure code).
+   */
+  liveFace(options: Record<string, unknown>, onEvent?: (event: FaceResult) => void): Promise<FaceResult>;
 }
 
 // ---- events ----------------------------------------------------------------------

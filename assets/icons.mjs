@@ -1,0 +1,75 @@
+// Sources of the app's own images. `node scripts/render-icons.mjs` renders each SVG
+// to public/static/<name>.png (the names the screens use) in Debian's Chromium.
+const PINK = '#ff5b8a';
+const PINK2 = '#ff8a5b';
+const GREY = '#9a9aa5';
+const grad = (id, a = PINK, b = PINK2) =>
+  `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const tabShapes = {
+  // 附近: a location pin
+  0: (c) => `<path d="M24 5c-7.7 0-14 6.1-14 13.7C10 29 24 43 24 43s14-14 14-24.3C38 11.1 31.7 5 24 5z" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round"/><circle cx="24" cy="19" r="5" fill="${c}"/>`,
+  // 社区: a compass
+  1: (c) => `<circle cx="24" cy="24" r="17" fill="none" stroke="${c}" stroke-width="3.2"/><path d="M30.5 17.5l-4 9-9 4 4-9z" fill="${c}"/>`,
+  // 消息: a chat bubble
+  2: (c) => `<path d="M8 12a5 5 0 0 1 5-5h22a5 5 0 0 1 5 5v16a5 5 0 0 1-5 5H21l-8 7v-7a5 5 0 0 1-5-5z" fill="none" stroke="${c}" stroke-width="3.2" stroke-linejoin="round"/><circle cx="17" cy="20" r="2.2" fill="${c}"/><circle cx="24" cy="20" r="2.2" fill="${c}"/><circle cx="31" cy="20" r="2.2" fill="${c}"/>`,
+  // 我的: a person
+  3: (c) => `<circle cx="24" cy="16" r="8" fill="none" stroke="${c}" stroke-width="3.2"/><path d="M9 41c1.5-8.5 7.6-13 15-13s13.5 4.5 15 13" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
+};
+
+const icons = {};
+for (const i of [0, 1, 2, 3]) {
+  icons[`ic_tab${i}`] = svg(48, 48, tabShapes[i](GREY));
+  icons[`ic_tab_${i}`] = svg(48, 48, grad('g') + tabShapes[i]('url(#g)'));
+}
+// The middle "分享有礼" button: a gift in a raised round badge.
+icons.ic_tab4 = svg(96, 96, grad('g') +
+  `<circle cx="48" cy="48" r="44" fill="url(#g)"/><circle cx="48" cy="48" r="44" fill="none" stroke="#fff" stroke-width="4"/>` +
+  `<rect x="27" y="42" width="42" height="28" rx="3" fill="#fff"/><rect x="24" y="33" width="48" height="11" rx="3" fill="#fff"/>` +
+  `<rect x="45" y="33" width="6" height="37" fill="${PINK}"/><path d="M48 33c-4-9-15-10-15-3 0 4 7 3 15 3zm0 0c4-9 15-10 15-3 0 4-7 3-15 3z" fill="#fff"/>`);
+
+const logo = (s) => svg(s, s, grad('g') +
+  `<rect width="${s}" height="${s}" rx="${s * 0.23}" fill="url(#g)"/>` +
+  `<path transform="translate(${s / 2} ${s * 0.54}) scale(${s / 120})" d="M0 30C-28 12-40-2-40-17c0-12 9-21 20-21 8 0 15 5 20 12 5-7 12-12 20-12 11 0 20 9 20 21 0 15-12 29-40 47z" fill="#fff"/>` +
+  `<circle cx="${s * 0.64}" cy="${s * 0.38}" r="${s * 0.06}" fill="${PINK}" opacity="0.55"/>`);
+icons.logo = logo(240);
+icons.icon_logo = logo(120);
+
+icons.icon_cha = svg(48, 48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.06)"/><path d="M16 16l16 16M32 16L16 32" stroke="#888" stroke-width="3.4" stroke-linecap="round"/>`);
+icons.reg_kuang = svg(40, 40, `<circle cx="20" cy="20" r="16" fill="#fff" stroke="#c8c8d0" stroke-width="3"/>`);
+icons.reg_gou = svg(40, 40, grad('g') + `<circle cx="20" cy="20" r="17.5" fill="url(#g)"/><path d="M12 20.5l5.5 5.5L29 14.5" fill="none" stroke="#fff" stroke-width="3.6" stroke-linecap="round" stroke-linejoin="round"/>`);
+icons.icon_quan = icons.reg_kuang;
+icons.icon_gou = icons.reg_gou;
+const warn = svg(120, 120, `<circle cx="60" cy="60" r="56" fill="#fff3e6"/><path d="M60 24L98 90H22z" fill="#ffb020" stroke="#ffb020" stroke-width="8" stroke-linejoin="round"/><rect x="56" y="46" width="8" height="26" rx="4" fill="#fff"/><circle cx="60" cy="81" r="5" fill="#fff"/>`);
+icons.jinggao = warn;
+icons.warning = warn;
+// "短信登录": a phone with a message bubble
+icons.way_3 = svg(88, 88, `<circle cx="44" cy="44" r="42" fill="#f2f3f7"/><rect x="30" y="20" width="28" height="48" rx="5" fill="none" stroke="${PINK}" stroke-width="3.5"/><rect x="39" y="60" width="10" height="3" rx="1.5" fill="${PINK}"/><path d="M36 33h16M36 40h11" stroke="${PINK}" stroke-width="3" stroke-linecap="round"/>`);
+icons.icon_up = svg(120, 120, `<rect x="2" y="2" width="116" height="116" rx="12" fill="#f6f6f8" stroke="#d5d5dd" stroke-width="3" stroke-dasharray="8 6"/><path d="M60 38v44M38 60h44" stroke="#b5b5c0" stroke-width="5" stroke-linecap="round"/>`);
+icons.filter = svg(48, 48, `<path d="M8 10h32l-12 14v12l-8 4V24z" fill="none" stroke="#555" stroke-width="3" stroke-linejoin="round"/>`);
+const person = (bg, fg) => svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${bg}"/><circle cx="80" cy="64" r="26" fill="${fg}"/><path d="M32 136c6-28 26-42 48-42s42 14 48 42" fill="${fg}"/>`);
+icons.xual_a = person('#eceef3', '#c5c8d2');
+const sexPick = (bg, fg, on) => svg(200, 200, (on ? grad('g', bg, fg) : '') +
+  `<circle cx="100" cy="100" r="94" fill="${on ? 'url(#g)' : '#f1f2f6'}"/><circle cx="100" cy="80" r="30" fill="${on ? '#fff' : '#c9ccd6'}"/><path d="M46 164c7-32 29-48 54-48s47 16 54 48" fill="${on ? '#fff' : '#c9ccd6'}"/>`);
+icons.xual_g = sexPick('#ff7eb0', '#ff5b8a', false);
+icons.xual_gs = sexPick('#ff9cc2', '#ff4f86', true);
+icons.xual_b = sexPick('#6fa8ff', '#4f7dff', false);
+icons.xual_bs = sexPick('#7cc0ff', '#4f7dff', true);
+icons.label_girl = svg(36, 36, `<circle cx="18" cy="18" r="18" fill="#ff6fa3"/><circle cx="18" cy="14" r="7" fill="none" stroke="#fff" stroke-width="3"/><path d="M18 21v10M13 27h10" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`);
+icons.label_boy = svg(36, 36, `<circle cx="18" cy="18" r="18" fill="#4f8dff"/><circle cx="15" cy="21" r="7" fill="none" stroke="#fff" stroke-width="3"/><path d="M20 16l8-8M22 8h6v6" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`);
+icons.part = svg(750, 357, grad('g', '#ff6f9b', '#ffa06b') + `<rect width="750" height="357" rx="24" fill="url(#g)"/><circle cx="640" cy="80" r="120" fill="#fff" opacity="0.12"/><circle cx="90" cy="320" r="90" fill="#fff" opacity="0.1"/><g fill="#fff"><rect x="520" y="150" width="150" height="110" rx="10"/><rect x="505" y="120" width="180" height="40" rx="10"/></g><rect x="588" y="120" width="14" height="140" fill="#ff6f9b"/>`);
+const step = (on) => svg(64, 64, (on ? grad('g') : '') + `<circle cx="32" cy="32" r="30" fill="${on ? 'url(#g)' : '#e4e5ea'}"/><path d="M20 33l8 8 16-17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`);
+icons.zr_sc = step(true);
+icons.zr_sc1 = step(false);
+const badge = (color, text) => svg(120, 120, `<circle cx="60" cy="60" r="54" fill="none" stroke="${color}" stroke-width="5"/><circle cx="60" cy="60" r="44" fill="none" stroke="${color}" stroke-width="2"/><text x="60" y="70" font-size="28" text-anchor="middle" fill="${color}" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" transform="rotate(-18 60 60)">${text}</text>`);
+icons.order1 = badge('#2fb36f', '已通过');
+icons.order2 = badge('#e5484d', '未通过');
+icons.order3 = badge('#ff8a00', '进行中');
+const placeholder = (kind) => svg(360, 300, `<ellipse cx="180" cy="270" rx="120" ry="14" fill="#eceef3"/>` + (kind === 'net'
+  ? `<path d="M70 140a155 155 0 0 1 220 0" fill="none" stroke="#d2d5de" stroke-width="16" stroke-linecap="round"/><path d="M110 180a98 98 0 0 1 140 0" fill="none" stroke="#d2d5de" stroke-width="16" stroke-linecap="round"/><circle cx="180" cy="225" r="16" fill="#d2d5de"/><path d="M120 90l120 160" stroke="${PINK}" stroke-width="14" stroke-linecap="round"/>`
+  : `<rect x="95" y="70" width="150" height="180" rx="14" fill="#f3f4f8" stroke="#d2d5de" stroke-width="8"/><path d="M125 120h90M125 155h70M125 190h50" stroke="#d2d5de" stroke-width="10" stroke-linecap="round"/><circle cx="235" cy="205" r="34" fill="#fff" stroke="${PINK}" stroke-width="10"/><path d="M259 229l26 26" stroke="${PINK}" stroke-width="12" stroke-linecap="round"/>`));
+icons['images/noNetWork'] = placeholder('net');
+icons['images/notFound'] = placeholder('none');
+
+export default icons;

@@ -1,0 +1,146 @@
+// The test control API (only with --control): reset, scripted answers, pushed frames,
+// the request log, SMS codes, the version record and member set-up for the e2e tests.
+// It takes JSON bodies and answers only loopback callers.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Code, fail, ok } from './envelope.ts';
+import { API_PREFIX } from './api.ts';
+import type { Hub } from './channel.ts';
+import { toMemberId } from './channel.ts';
+import type { LogEntry, ScriptedAnswer, ServiceState } from './state.ts';
+import type { MemberInfo, VersionRecord } from './types.ts';
+import { hashPassword } from './auth.ts';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(addr: string | undefined): boolean {
+  return addr !== undefined && LOOPBACK.has(addr);
+}
+
+/** Endpoint key of a path: "/api/v1/login/login" and "/login/login" are both "/login/login". */
+export function scriptKey(path: string): string {
+  const p = path.split('?')[0] ?? '';
+  const bare = p.startsWith(API_PREFIX + '/') ? p.slice(API_PREFIX.length) : p;
+  return bare.startsWith('/') ? bare : '/' + bare;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function parseAnswer(v: unknown): ScriptedAnswer | null {
+  if (!isObject(v)) return null;
+  const a: ScriptedAnswer = {};
+  if (v.code !== undefined) {
+    if (typeof v.code !== 'number' || !Number.isInteger(v.code)) return null;
+    a.code = v.code;
+  }
+  if (v.msg !== undefined) a.msg = String(v.msg);
+  if ('data' in v) a.data = v.data;
+  if (v.delayMs !== undefined) {
+    if (typeof v.delayMs !== 'number' || v.delayMs < 0 || v.delayMs > 120_000) return null;
+    a.delayMs = v.delayMs;
+  }
+  if (v.none === true) a.none = true;
+  if (v.raw !== undefined) a.raw = String(v.raw);
+  if (a.code === undefined && !a.none && a.raw === undefined && a.delayMs === undefined) return null;
+  return a;
+}
+
+const PATCHABLE_ACCOUNT = new Set(['needsInvite', 'perfectInfo', 'frozenReason', 'inviteCode']);
+
+export function registerControl(app: FastifyInstance, state: ServiceState, hub: Hub): void {
+  app.register(
+    async (c) => {
+      c.addContentTypeParser('application/json', { parseAs: 'string' }, c.getDefaultJsonParser('error', 'ignore'));
+      c.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+        if (!isLoopback(req.socket.remoteAddress)) {
+          reply.send(fail(Code.forbidden, '仅限本机访问'));
+          return reply;
+        }
+      });
+      const body = (req: FastifyRequest): Record<string, unknown> => (isObject(req.body) ? req.body : {});
+
+      c.post('/reset', async () => {
+        hub.closeAll();
+        await state.reset();
+        return ok(null);
+      });
+
+      c.post('/script', async (req) => {
+        const b = body(req);
+        if (typeof b.key !== 'string' || !b.key || !Array.isArray(b.answers)) {
+          return fail(Code.badRequest, '参数错误：需要 key 和 answers');
+        }
+        const answers = b.answers.map(parseAnswer);
+        if (answers.some((a) => a === null)) return fail(Code.badRequest, '参数错误：answers 格式不正确');
+        const key = scriptKey(b.key);
+        const list = state.scripts.get(key) ?? [];
+        list.push(...(answers as ScriptedAnswer[]));
+        state.scripts.set(key, list);
+        return ok({ key, pending: list.length });
+      });
+
+      c.post('/push', async (req) => {
+        const b = body(req);
+        const id = toMemberId(b.member_id);
+        if (id === null || !isObject(b.frame)) return fail(Code.badRequest, '参数错误：需要 member_id 和 frame');
+        return ok({ delivered: hub.sendTo(id, b.frame) });
+      });
+
+      c.get('/log', async (req) => {
+        const q = isObject(req.query) ? req.query : {};
+        const after = Number(q.after ?? 0) || 0;
+        const key = typeof q.path === 'string' && q.path ? scriptKey(q.path) : null;
+        const entries: LogEntry[] = state.log.filter((e) => e.seq > after && (key === null || scriptKey(e.path) === key));
+        return ok(entries);
+      });
+
+      c.get('/sms', async (req) => {
+        const q = isObject(req.query) ? req.query : {};
+        const mobile = typeof q.mobile === 'string' ? q.mobile : '';
+        const latest = state.sms.latest(mobile);
+        return latest ? ok({ mobile, ...latest }) : fail(Code.notFound, '没有该号码的验证码');
+      });
+
+      c.post('/edition', async (req) => {
+        const b = body(req);
+        const next: VersionRecord = { ...state.edition };
+        for (const k of Object.keys(next) as (keyof VersionRecord)[]) {
+          if (b[k] === undefined) continue;
+          if (k === 'is_upload' || k === 'type') next[k] = Number(b[k]);
+          else next[k] = String(b[k]);
+        }
+        state.edition = next;
+        return ok(next);
+      });
+
+      c.post('/member', async (req) => {
+        const b = body(req);
+        const id = toMemberId(b.member_id);
+        const member = id === null ? undefined : state.members.get(id);
+        if (!member) return fail(Code.notFound, '会员不存在');
+        const patch = isObject(b.patch) ? b.patch : {};
+        for (const [k, v] of Object.entries(patch)) {
+          if (k === 'member_id' || !(k in member.info)) return fail(Code.badRequest, `不能修改字段 ${k}`);
+          (member.info as unknown as Record<string, unknown>)[k] = v;
+        }
+        const account = isObject(b.account) ? b.account : {};
+        for (const [k, v] of Object.entries(account)) {
+          if (k === 'password') {
+            member.account.passwordHash = await hashPassword(String(v));
+          } else if (PATCHABLE_ACCOUNT.has(k)) {
+            (member.account as unknown as Record<string, unknown>)[k] = v;
+          } else {
+            return fail(Code.badRequest, `不能修改字段 ${k}`);
+          }
+        }
+        return ok(publicCopy(member.info));
+      });
+    },
+    { prefix: '/__control' },
+  );
+}
+
+function publicCopy(info: MemberInfo): MemberInfo {
+  return structuredClone(info);
+}

@@ -1,0 +1,12 @@
+// Every domain module of the API; each registers its endpoints on the shared Api.
+import type { Api } from '../api.ts';
+import accounts from './accounts.ts';
+import appInfo from './appInfo.ts';
+import documents from './documents.ts';
+import pay from './pay.ts';
+import uploads from './uploads.ts';
+import verification from './verification.ts';
+
+export type RouteModule = (api: Api) => void;
+
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, uploads, verification];

@@ -1,0 +1,100 @@
+// Diamonds: packages, pay settings, recharge orders and the balance. The stand-in payment
+// provider finishes an order through /__pay/complete (the app's loopback pay layer calls it);
+// the same address stands in for the Apple store, which answers a purchase with a receipt.
+import { randomBytes } from 'node:crypto';
+import type { Api } from '../api.ts';
+import { int, text } from '../api.ts';
+import { Code, fail, ok } from '../envelope.ts';
+
+export const PAY_TYPES: Record<number, { provider: 'alipay' | 'wxpay'; setting: 'alipay_state' | 'wxpay_state' }> = {
+  2: { provider: 'alipay', setting: 'alipay_state' },
+  3: { provider: 'wxpay', setting: 'wxpay_state' },
+};
+
+/** `pay_type` of `rechargeVirtual` for Apple in-app purchase; `type` of `verifyReceipt` for diamonds. */
+const APPLE_PAY_TYPE = 4;
+const RECEIPT_FOR_DIAMONDS = 2;
+
+export const diamondProductId = (packageId: number) => `lumaqi.diamonds.${packageId}`;
+
+export default function pay(api: Api): void {
+  const { state } = api;
+
+  api.get('/daredorazo/getVirtualList', () => ok(state.packages.map((p) => ({ ...p }))));
+
+  api.post('/daredorazo/getPayType', () => ok({ ...state.paySettings }));
+
+  api.get('/daredorazo/getMemberIntegral', ({ member }) => ok(member!.info.integral));
+
+  // Apple store products of the diamond packages.
+  api.get('/daredorazo/getVirtualProductList', () =>
+    ok(state.packages.map((p) => ({ reoption_id: p.reoption_id, product_id: diamondProductId(p.reoption_id) }))));
+
+  api.post('/daredorazo/rechargeVirtual', ({ params, member }) => {
+    const pkg = state.packages.find((p) => p.reoption_id === int(params, 'recharge_id'));
+    if (!pkg) return fail(Code.badRequest, '充值套餐不存在');
+    const payType = int(params, 'pay_type') ?? 0;
+    if (payType === APPLE_PAY_TYPE) {
+      // Apple: the order waits for a store receipt (verifyReceipt); its number is all the app needs.
+      const orderNo = `LMQ-apple-${randomBytes(12).toString('hex')}`;
+      state.orders.set(orderNo, {
+        order: orderNo, memberId: member!.info.member_id, packageId: pkg.reoption_id, diamonds: pkg.virtual_diamond,
+        cost: pkg.cost, payType, status: 'pending', createdAt: state.now(),
+      });
+      return ok({ order_no: orderNo });
+    }
+    const method = PAY_TYPES[payType];
+    if (!method) return fail(Code.badRequest, '请选择支付方式');
+    if (state.paySettings[method.setting] !== 1) return fail(Code.badRequest, '暂不支持该支付方式');
+    // The order text is what the provider takes; it is also the order's key here.
+    const order = `LMQ-${method.provider}-${randomBytes(12).toString('hex')}`;
+    state.orders.set(order, {
+      order, memberId: member!.info.member_id, packageId: pkg.reoption_id, diamonds: pkg.virtual_diamond,
+      cost: pkg.cost, payType, status: 'pending', createdAt: state.now(),
+    });
+    return ok(order);
+  });
+
+  // A diamond order paid in the Apple store (`type` 2): the receipt must come from our stand-in
+  // store, for this package's product and this member, and counts once.
+  api.post('/daredorazo/verifyReceipt', ({ params, member }) => {
+    if (int(params, 'pay_type') !== 1 || int(params, 'type') !== RECEIPT_FOR_DIAMONDS) return fail(Code.badRequest, '参数错误');
+    const order = state.orders.get(text(params, 'order_no') ?? '');
+    const me = member!.info.member_id;
+    if (!order || order.memberId !== me || order.payType !== APPLE_PAY_TYPE) return fail(Code.notFound, '订单不存在');
+    if (order.status !== 'pending') return fail(Code.conflict, '订单已处理');
+    const receipt = state.receipts.get(text(params, 'receipt') ?? '');
+    if (!receipt || receipt.used || receipt.productId !== diamondProductId(order.packageId) || receipt.username !== String(me)) {
+      return fail(Code.badRequest, '支付凭证无效');
+    }
+    receipt.used = true;
+    order.status = 'complete';
+    member!.info.integral += order.diamonds;
+    return ok({ order_no: order.order, integral: member!.info.integral }, '支付成功');
+  });
+
+  api.post('/__pay/complete', ({ params }) => {
+    const outcome = text(params, 'outcome');
+    if (outcome !== 'complete' && outcome !== 'cancel') return fail(Code.badRequest, '参数错误');
+    const productId = text(params, 'product_id')?.trim() ?? '';
+    if (productId && text(params, 'order') === undefined) {
+      if (productId.length > 100) return fail(Code.badRequest, '参数错误');
+      if (outcome === 'cancel') return fail(Code.paymentCancelled, '取消支付');
+      const receipt = `RCPT-${randomBytes(18).toString('base64url')}`;
+      state.receipts.set(receipt, { productId, username: text(params, 'username') ?? '', used: false });
+      return ok({ receipt }, '支付成功');
+    }
+    const order = state.orders.get(text(params, 'order') ?? '');
+    // Apple orders are paid only by a verified receipt.
+    if (!order || order.payType === APPLE_PAY_TYPE) return fail(Code.notFound, '订单不存在');
+    if (order.status !== 'pending') return fail(Code.conflict, '订单已处理');
+    const member = state.members.get(order.memberId);
+    if (outcome === 'cancel' || !member) {
+      order.status = 'cancelled';
+      return fail(Code.paymentCancelled, '取消支付', { order: order.order, status: order.status });
+    }
+    order.status = 'complete';
+    member.info.integral += order.diamonds;
+    return ok({ order: order.order, status: order.status, integral: member.info.integral }, '支付成功');
+  }, { auth: 'none' });
+}

@@ -1,0 +1,91 @@
+// Real-person verification: the face check. The stand-in cannot compare faces; it checks
+// that what it is given could be compared (a JPEG capture, a verification photo it stored,
+// a face record for a re-check) and records the outcome on the member.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { int, logEntryOf, text, type Api } from '../api.ts';
+import { Code, fail, ok } from '../envelope.ts';
+import type { Member } from '../types.ts';
+
+export const FACE_MSG = {
+  passed: '认证成功',
+  noCapture: '未检测到人脸，请重新识别',
+  noPhoto: '请先上传你的照片',
+  unknownPhoto: '照片不存在，请重新上传',
+  noRecord: '你还没有面容记录，请先完成真人认证',
+  noInvite: '认证邀请不存在或已失效',
+  badType: '参数错误',
+} as const;
+
+/** Below this a capture holds no usable face. */
+const MIN_CAPTURE_BYTES = 100;
+
+/** The capture as the client sends it: bare base64 of a JPEG, no "data:" prefix. */
+export function isJpegBase64(value: string | undefined): boolean {
+  if (!value || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return false;
+  const bytes = Buffer.from(value, 'base64');
+  return bytes.length >= MIN_CAPTURE_BYTES && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/** The stored file a verification photo address names, when it is one of our uploads. */
+function uploadedFile(uploadDir: string, address: string): string | null {
+  let path: string;
+  try {
+    path = new URL(address, 'http://stand-in.invalid').pathname;
+  } catch {
+    return null;
+  }
+  const m = /^\/uploads\/([\w-]+\.(?:jpg|png|gif|webp|heic|heif))$/.exec(path);
+  if (!m?.[1]) return null;
+  const file = join(uploadDir, m[1]);
+  return existsSync(file) ? file : null;
+}
+
+export default function verification(api: Api): void {
+  const { uploadDir } = api;
+
+  const verified = (m: Member) => {
+    m.info.is_rz = 1;
+  };
+
+  api.post('/members/faceVerify', ({ params, member, req }) => {
+    const m = member!;
+    const capture = text(params, 'collect_image');
+    // The capture is a picture of the member's face: it stays out of the request log.
+    const entry = logEntryOf(req);
+    if (entry && 'collect_image' in entry.params) entry.params.collect_image = `[image, ${capture?.length ?? 0} characters]`;
+
+    const type = int(params, 'type');
+    if (type !== 1 && type !== 2 && type !== 3 && type !== 4) return fail(Code.badRequest, FACE_MSG.badType);
+    // An account frozen since it signed in: the check ends the sign-in.
+    if (m.account.frozenReason) return fail(204, m.account.frozenReason);
+    if (!isJpegBase64(capture)) return fail(Code.badRequest, FACE_MSG.noCapture);
+
+    const photo = (text(params, 'face_image') ?? '').trim();
+    switch (type) {
+      case 1: {
+        if (!photo) return fail(Code.badRequest, FACE_MSG.noPhoto);
+        if (!uploadedFile(uploadDir, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
+        verified(m);
+        return ok(null, FACE_MSG.passed);
+      }
+      case 2: {
+        if (m.info.is_rz !== 1) return fail(Code.badRequest, FACE_MSG.noRecord);
+        // The check that was owed now is done.
+        if (m.info.rz_state === 3) m.info.rz_state = 0;
+        return ok(null, FACE_MSG.passed);
+      }
+      case 3: {
+        if (photo && !uploadedFile(uploadDir, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
+        // Registered by verification instead of an invite code.
+        verified(m);
+        m.account.needsInvite = false;
+        m.info.refer_type = 3;
+        return ok(null, FACE_MSG.passed);
+      }
+      case 4:
+        // Invitations are not held by the stand-in yet, so none can be found.
+        return fail(Code.notFound, FACE_MSG.noInvite);
+    }
+  });
+}

@@ -1,0 +1,39 @@
+// The seed: a fresh, deterministic copy of the demo data for every (re)start.
+import { hashPassword } from '../auth.ts';
+import type { ServiceSettings } from '../state.ts';
+import type { DiamondPackage, Member, NoticeArticle, PaySettings, VersionRecord } from '../types.ts';
+import { seedEdition, seedPackages, seedPaySettings, seedSettings } from './catalog.ts';
+import { seedNotices, seedPolicies } from './documents.ts';
+import { DEMO_PASSWORD, seedMembers } from './members.ts';
+
+export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './members.ts';
+
+export interface Seed {
+  members: Member[];
+  packages: DiamondPackage[];
+  paySettings: PaySettings;
+  settings: ServiceSettings;
+  edition: VersionRecord;
+  policies: Record<string, string>;
+  notices: NoticeArticle[];
+  nextFileId: number;
+}
+
+// Hashing is slow on purpose; the demo password's hash is made once per process.
+let demoHash: Promise<string> | null = null;
+
+export async function createSeed(): Promise<Seed> {
+  demoHash ??= hashPassword(DEMO_PASSWORD);
+  const passwordHash = await demoHash;
+  const { drafts, nextFileId } = seedMembers();
+  return {
+    members: drafts.map((d) => ({ info: d.info, account: { ...d.account, passwordHash } })),
+    packages: seedPackages(),
+    paySettings: seedPaySettings(),
+    settings: seedSettings(),
+    edition: seedEdition(),
+    policies: seedPolicies(),
+    notices: seedNotices(),
+    nextFileId,
+  };
+}

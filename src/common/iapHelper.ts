@@ -1,0 +1,143 @@
+// `iapHelper`: buys a diamond package through Apple in-app purchase on iOS. A surface that
+// sells packages hands itself over: it holds the packages, the chosen one, the product list
+// and the channel, and reloads the balance when the purchase is done.
+//
+// The order is created with the service first (`rechargeVirtual`, pay type 4), so the receipt
+// pays that order only; the service verifies the receipt and credits the diamonds.
+import { markRaw } from 'vue';
+import { host } from '@/host';
+import type { IapChannel } from '@/host';
+import { $baseUrl } from '@/http/baseUrl';
+import { $http } from '@/http/request';
+import { CODE_OK } from '@/types';
+import {
+  PAY_TYPE_APPLE,
+  RECEIPT_FOR_DIAMONDS,
+  RECEIPT_PAY_TYPE,
+  type DiamondPackage,
+  type VirtualProduct,
+} from '@/types/pay';
+import $myhelp from './helper';
+
+export interface IapScreen {
+  zuanList: DiamondPackage[];
+  zuanInds: number;
+  productIds: VirtualProduct[];
+  iapChannel: IapChannel | null;
+  user: { member_id?: number | string } | Record<string, unknown>;
+  getInteral(): unknown;
+}
+
+export const IAP_UNSUPPORTED = '暂不支持苹果 iap 支付';
+
+// Once found, the channel serves every later purchase of this run.
+let keptChannel: IapChannel | undefined;
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) !== '' && String(a) === String(b);
+}
+
+function readProducts(data: unknown): VirtualProduct[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (p): p is VirtualProduct =>
+      !!p && typeof p === 'object' && (p as VirtualProduct).reoption_id != null && typeof (p as VirtualProduct).product_id === 'string' && (p as VirtualProduct).product_id !== '',
+  );
+}
+
+function unsupported(): Promise<unknown> {
+  return host().ui.showModal({ content: IAP_UNSUPPORTED, showCancel: false });
+}
+
+async function findChannel(screen: IapScreen): Promise<IapChannel | undefined> {
+  if (screen.iapChannel) return screen.iapChannel;
+  if (!keptChannel) {
+    try {
+      const found = await host().pay.iap?.getChannel();
+      if (found) keptChannel = markRaw(found);
+    } catch {
+      keptChannel = undefined;
+    }
+  }
+  if (keptChannel) screen.iapChannel = keptChannel;
+  return keptChannel;
+}
+
+/** The member the purchase is made for: the stored own record, else the surface's copy. */
+function username(screen: IapScreen): string {
+  const stored = host().storage.get<{ member_id?: unknown }>('userInfo');
+  const id = stored && typeof stored === 'object' && stored.member_id != null ? stored.member_id : screen.user.member_id;
+  return id == null ? '' : String(id);
+}
+
+/** Loads the Apple products of the packages into `productIds`. */
+async function getVirtualProductList(screen: IapScreen): Promise<void> {
+  const res = await $http($baseUrl.getVirtualProductList);
+  if (res && Number(res.data.code) === CODE_OK) screen.productIds = readProducts(res.data.data);
+}
+
+/** Buys the chosen package; resolves when the purchase has ended, however it ended. */
+async function getChannels(screen: IapScreen): Promise<void> {
+  const pkg = screen.zuanList[screen.zuanInds];
+  if (!pkg) return;
+  const ui = host().ui;
+  const channel = await findChannel(screen);
+  if (!channel) {
+    await unsupported();
+    return;
+  }
+  const productId = screen.productIds.find((p) => sameId(p.reoption_id, pkg.reoption_id))?.product_id;
+
+  ui.showLoading('检测支付环境...', true);
+  let sold = false;
+  try {
+    sold = !!productId && (await channel.requestProducts([productId])).includes(productId);
+  } catch {
+    sold = false;
+  }
+  ui.hideLoading();
+  if (!sold || !productId) {
+    await unsupported();
+    return;
+  }
+
+  ui.showLoading('加载中...', true);
+  const order = await $http($baseUrl.rechargeVirtual, { recharge_id: pkg.reoption_id, pay_type: PAY_TYPE_APPLE });
+  ui.hideLoading();
+  if (!order || Number(order.data.code) !== CODE_OK) return;
+  const data: unknown = order.data.data;
+  const orderNo = data && typeof data === 'object' ? (data as { order_no?: unknown }).order_no : undefined;
+  if ((typeof orderNo !== 'string' && typeof orderNo !== 'number') || String(orderNo) === '') return;
+
+  let paid;
+  try {
+    paid = await channel.purchase({ productId, username: username(screen) });
+  } catch {
+    paid = undefined;
+  }
+  if (!paid?.ok || !paid.receipt) {
+    $myhelp.mySToast('取消支付');
+    return;
+  }
+
+  ui.showLoading('正在支付...', true);
+  const verified = await $http($baseUrl.verifyReceipt, {
+    receipt: paid.receipt,
+    pay_type: RECEIPT_PAY_TYPE,
+    type: RECEIPT_FOR_DIAMONDS,
+    order_no: String(orderNo),
+  });
+  ui.hideLoading();
+  if (!verified || Number(verified.data.code) !== CODE_OK) return;
+  $myhelp.mySToast('支付成功');
+  await screen.getInteral();
+}
+
+/** Forgets the channel found in this run (a new run, or a test). */
+export function resetIapChannel(): void {
+  keptChannel = undefined;
+}
+
+export const iapHelper = { getVirtualProductList, getChannels };
+
+export default iapHelper;

@@ -1,0 +1,163 @@
+// Sign-in results, sign-out, and the position sent with a third-party sign-in.
+import { host } from '../host';
+import type { Host } from '../host';
+import { getApp, liveSocket } from '../App';
+import { getStore } from '../store';
+import { clearSendQueue } from '../useSocket/socket';
+import { $baseUrl } from '../http/baseUrl';
+import { $http, type HttpResult } from '../http/request';
+import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, isTokenPair, sameCode, type SignInAnswer, type TokenPair } from '../types';
+
+/** Wait before the invite-code screen after a sign-in, and before the relaunch after a sign-out. */
+export const SIGN_IN_DELAY = 1500;
+
+/** The frozen-account panel of the screen's modal container. */
+export const FROZEN_PANEL = 88;
+
+/** The fields of the calling screen that these operations read or write. */
+export interface SignInScreen {
+  coordinate?: { latitude: number; longitude: number };
+  selmShow?: boolean;
+  selmInds?: number;
+  frozen?: string;
+}
+
+/** Third-party sign-in through QQ or WeChat, where the platform offers it. */
+export interface OAuthProfile {
+  nickName?: string;
+  avatarUrl?: string;
+  openId?: string;
+  /** QQ only. */
+  accessToken?: string;
+  /** WeChat only. */
+  unionId?: string;
+}
+export interface OAuthApi {
+  login(provider: 'qq' | 'weixin'): Promise<unknown>;
+  getUserInfo(provider: 'qq' | 'weixin'): Promise<OAuthProfile>;
+}
+
+/**
+ * Stores a new token pair from a sign-in or registration. Every sign-in that stores a pair
+ * brings the forced-logout latch up again: otherwise the next expired sign-in would show no
+ * modal at all.
+ */
+export function storeToken(pair: TokenPair): void {
+  host().storage.set('token', { access_token: pair.access_token, refresh_token: pair.refresh_token });
+  getApp().globalData.apply = true;
+}
+
+/** Handles the answer of `login`, `mobileLogin` or `thirdPartLogin` and routes on. */
+export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): void {
+  if (!res) return;
+  const env = res.data;
+  const code = env.code;
+  const storage = host().storage;
+  const screens = host().screens;
+  if (sameCode(code, CODE_OK)) {
+    const d = env.data;
+    getApp().globalData.apply = true;
+    if (isTokenPair(d?.member_token)) storeToken(d.member_token);
+    storage.set('introduce', true);
+    if (sameCode(d?.is_recomd, 1)) {
+      setTimeout(() => {
+        void host().screens.redirectTo({ url: '/pages/jurisdiction/jurisdiction' });
+      }, SIGN_IN_DELAY);
+      return;
+    }
+    if (sameCode(d?.is_perfect_info, 1)) storage.set('record', { data: 1 });
+    void screens.switchTab({ url: '/pages/home/home' });
+    return;
+  }
+  if (sameCode(code, CODE_BIND_PHONE)) {
+    const d = env.data;
+    if (isTokenPair(d?.member_token)) storeToken(d.member_token);
+    storage.set('introduce', true);
+    void screens.redirectTo({ url: '/pages/modify/modify?state=1' });
+    return;
+  }
+  if (sameCode(code, CODE_FROZEN)) {
+    vm.selmShow = true;
+    vm.selmInds = FROZEN_PANEL;
+    vm.frozen = typeof env.msg === 'string' ? env.msg : '';
+  }
+  // Any other code: the request function has already shown `msg`.
+}
+
+/** Signs out through the service; on success forgets the sign-in and relaunches. */
+export async function signout(_vm?: unknown): Promise<void> {
+  const res = await $http($baseUrl.logout);
+  if (!res || !sameCode(res.data.code, CODE_OK)) return;
+  const storage = host().storage;
+  storage.remove('token');
+  storage.remove('userInfo');
+  getStore().setUser('');
+  setTimeout(() => {
+    void host().screens.reLaunch({ url: '/pages/index/index' });
+  }, SIGN_IN_DELAY);
+  liveSocket()?.nclose(0);
+  clearSendQueue();
+}
+
+/**
+ * Reads the position into the screen's `coordinate` unless it already holds one. Returns false
+ * when nothing was read; otherwise a promise of the read (callers need not wait for it).
+ */
+export function getCoord(vm: SignInScreen): false | Promise<void> {
+  if (vm.coordinate && Number(vm.coordinate.latitude) !== 0) return false;
+  return host()
+    .device.getLocation()
+    .then((p) => {
+      const where = { latitude: p.latitude, longitude: p.longitude };
+      vm.coordinate = where;
+      getApp().globalData.location = { ...where };
+    })
+    .catch(() => {
+      getApp().globalData.location = { latitude: 0, longitude: 0 };
+    });
+}
+
+function oauth(): OAuthApi | undefined {
+  return (host() as Host & { oauth?: OAuthApi }).oauth;
+}
+
+/** Signs in with QQ (kind 0) or WeChat (any other kind). */
+export async function mylog(kind: number, vm: SignInScreen): Promise<void> {
+  void getCoord(vm);
+  const provider = kind === 0 ? 'qq' : 'weixin';
+  const api = oauth();
+  if (!api) {
+    host().log('third-party sign-in is not offered here', provider);
+    return;
+  }
+  try {
+    await api.login(provider);
+  } catch (err) {
+    host().log('third-party sign-in failed', provider, err instanceof Error ? err.message : '');
+    return;
+  }
+  let profile: OAuthProfile;
+  try {
+    profile = await api.getUserInfo(provider);
+  } catch {
+    return;
+  }
+  const h = host();
+  const params: Record<string, unknown> = {
+    nickname: profile.nickName ?? '',
+    head_img_url: profile.avatarUrl ?? '',
+    openid: profile.openId ?? '',
+    login_type: provider,
+    longitude: vm.coordinate?.longitude ?? 0,
+    latitude: vm.coordinate?.latitude ?? 0,
+    lock_device_id: h.device.getPushClientId() || '',
+    device_id: h.device.getSystemInfo().deviceId || '',
+  };
+  if (provider === 'qq') params.access_token = profile.accessToken ?? '';
+  else params.unionid = profile.unionId ?? '';
+  const res = await $http<SignInAnswer>($baseUrl.thirdPartLogin, params);
+  logined(res, vm);
+}
+
+/** The sign-in module as screens reach it. */
+export const login = { logined, signout, mylog, getCoord, storeToken };

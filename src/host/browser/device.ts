@@ -1,0 +1,322 @@
+// Device services in a phone browser: platform, position, files, preview, links.
+import { showImagePreview } from 'vant';
+import type { ImagePreviewOptions } from 'vant';
+import 'vant/es/image-preview/style';
+import { settings } from '@/settings';
+import { compressImage } from './image';
+import type {
+  ChooseImageOptions,
+  ChooseVideoOptions,
+  ChosenFile,
+  ChosenVideo,
+  DeviceApi,
+  PermissionNotice,
+  Platform,
+  Position,
+  StorageApi,
+  SystemInfo,
+} from '../types';
+
+type Operation = PermissionNotice['operation'];
+
+const IMAGE_EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** Only http and https addresses may leave the app (no javascript:, data:, intent: ...). */
+export function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function platformSetting(): Platform {
+  const p = settings.platform;
+  return p === 'ios' || p === 'android' ? p : 'web';
+}
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+let safeTop: number | undefined;
+/** The top safe-area inset in px, where the browser exposes one (notched phones); else 0. */
+function safeAreaTop(): number {
+  if (safeTop !== undefined) return safeTop;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  document.body.appendChild(probe);
+  safeTop = Math.round(parseFloat(getComputedStyle(probe).paddingTop) || 0);
+  probe.remove();
+  return safeTop;
+}
+
+/** Opens the system file picker; resolves [] when the member backs out. */
+function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let done = false;
+    let graceTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (files: File[]) => {
+      if (done) return;
+      done = true;
+      clearTimeout(graceTimer);
+      window.removeEventListener('blur', onBlur);
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(files);
+    };
+    // Browsers without the cancel event: the page gets focus back when the picker closes;
+    // the change event may come a little later, so wait before calling it a cancel.
+    const onFocus = () => {
+      clearTimeout(graceTimer);
+      graceTimer = setTimeout(() => {
+        if (!input.files?.length) finish([]);
+      }, 1500);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    // Only a focus that follows the picker taking it away counts.
+    const onBlur = () => window.addEventListener('focus', onFocus);
+    window.addEventListener('blur', onBlur, { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function chosen(file: File): ChosenFile {
+  return { path: URL.createObjectURL(file), file, size: file.size, name: file.name, type: file.type };
+}
+
+function videoMeta(src: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const v = document.createElement('video');
+    let done = false;
+    const finish = (m: { duration: number; width: number; height: number }) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      v.removeAttribute('src');
+      resolve(m);
+    };
+    const timer = setTimeout(() => finish({ duration: 0, width: 0, height: 0 }), 5000);
+    v.preload = 'metadata';
+    v.muted = true;
+    v.onloadedmetadata = () =>
+      finish({ duration: Number.isFinite(v.duration) ? v.duration : 0, width: v.videoWidth, height: v.videoHeight });
+    v.onerror = () => finish({ duration: 0, width: 0, height: 0 });
+    v.src = src;
+  });
+}
+
+function clickLink(href: string, download?: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  if (download !== undefined) a.download = download;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return true;
+    }
+  } catch {
+    /* fall back below: the async clipboard needs a secure context and focus */
+  }
+  const ta = document.createElement('textarea');
+  ta.value = text;
+  ta.setAttribute('readonly', '');
+  ta.style.cssText = 'position:fixed;top:-1000px;opacity:0';
+  document.body.appendChild(ta);
+  ta.select();
+  let ok = false;
+  try {
+    ok = document.execCommand('copy');
+  } catch {
+    ok = false;
+  }
+  ta.remove();
+  return ok;
+}
+
+export { copyText };
+
+export function createDevice(deps: { storage: StorageApi; notify: (text: string) => void }): DeviceApi {
+  const notices = new Map<Operation, string>();
+  const asked = new Set<Operation>();
+  /** The notice of an operation shows the first time it asks for its permission. */
+  const askFirst = (op: Operation) => {
+    if (asked.has(op)) return;
+    asked.add(op);
+    const text = notices.get(op);
+    if (text) deps.notify(text);
+  };
+
+  function deviceId(): string {
+    const stored = deps.storage.get<string>('device_id');
+    if (typeof stored === 'string' && stored) return stored;
+    const id = randomId();
+    deps.storage.set('device_id', id);
+    return id;
+  }
+
+  return {
+    platform: platformSetting(),
+    getSystemInfo(): SystemInfo {
+      return {
+        platform: platformSetting(),
+        statusBarHeight: safeAreaTop(),
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        pixelRatio: window.devicePixelRatio || 1,
+        deviceId: deviceId(),
+        appVersion: settings.appVersion,
+        appName: 'Lumaqi',
+      };
+    },
+    getPushClientId: () => '',
+    pageOrigin: () => window.location.origin,
+    compressImage,
+    getLocation(): Promise<Position> {
+      askFirst('getLocation');
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) {
+          reject(new Error('getLocation:fail no geolocation'));
+          return;
+        }
+        // The browser reports WGS84 coordinates.
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(new Error(`getLocation:fail ${e.message}`)),
+          { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+        );
+      });
+    },
+    vibrateLong() {
+      navigator.vibrate?.(400);
+    },
+    vibrateShort() {
+      navigator.vibrate?.(15);
+    },
+    setClipboardData: copyText,
+    makePhoneCall(phoneNumber) {
+      askFirst('makePhoneCall');
+      const number = phoneNumber.replace(/[^0-9+*#]/g, '');
+      if (number) clickLink(`tel:${number}`);
+    },
+    async chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenFile[]> {
+      askFirst('chooseImage');
+      const count = Math.max(1, opts.count ?? 9);
+      const camera = isCameraOnly(opts.sourceType);
+      const files = await pickFiles('image/*', count > 1 && !camera, camera);
+      return files.filter((f) => f.type.startsWith('image/') || !f.type).slice(0, count).map(chosen);
+    },
+    async chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChosenVideo | undefined> {
+      askFirst('chooseVideo');
+      const [file] = await pickFiles('video/*', false, isCameraOnly(opts.sourceType));
+      if (!file) return undefined;
+      const base = chosen(file);
+      return { ...base, ...(await videoMeta(base.path)) };
+    },
+    previewImage(opts) {
+      const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
+        images: opts.urls,
+        startPosition: opts.current ?? 0,
+        closeable: true,
+        onLongPress: ({ index }) => opts.onLongPress?.(index),
+      };
+      showImagePreview(options);
+    },
+    async saveImageToPhotosAlbum(url) {
+      askFirst('saveImageToPhotosAlbum');
+      if (!url.startsWith('blob:') && !isWebUrl(url)) return false;
+      // Fetch first so the link downloads instead of navigating; a cross-origin image
+      // without CORS cannot be read, and then there is nothing to save.
+      try {
+        const res = await fetch(url);
+        if (!res.ok) return false;
+        const blob = await res.blob();
+        const blobUrl = URL.createObjectURL(blob);
+        clickLink(blobUrl, `lumaqi_${Date.now()}.${IMAGE_EXT[blob.type] ?? 'jpg'}`);
+        setTimeout(() => URL.revokeObjectURL(blobUrl), 10000);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    openURL(url) {
+      if (!isWebUrl(url)) return false;
+      window.open(new URL(url).href, '_blank', 'noopener');
+      return true;
+    },
+    openAppSettings() {
+      // A web page cannot open the system settings.
+    },
+    // The browser asks for each permission itself when the feature is used.
+    checkPermission: async () => 1,
+    setBadge(n) {
+      const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+      const p = n > 0 ? nav.setAppBadge?.(n) : nav.clearAppBadge?.();
+      p?.catch(() => undefined);
+    },
+    closeSplash() {
+      document.getElementById('splash')?.remove();
+    },
+    quit() {
+      // A web page cannot close itself.
+    },
+    setPermissionNotices(list) {
+      notices.clear();
+      for (const n of list) notices.set(n.operation, n.text);
+    },
+    observeVisible(el, bottomMargin, cb) {
+      if (typeof IntersectionObserver !== 'function') {
+        // Without the observer there is no way to wait: show it now.
+        cb();
+        return () => undefined;
+      }
+      const margin = Math.round(Number(bottomMargin) || 0);
+      // Screens scroll inside their own scroller, which clips what lies below it; the margin
+      // only reaches there when that scroller is the root.
+      const io = new IntersectionObserver(
+        (records) => {
+          if (!records.some((r) => r.isIntersecting || r.intersectionRatio > 0)) return;
+          io.disconnect();
+          cb();
+        },
+        { root: scrollParent(el), rootMargin: `0px 0px ${margin}px 0px` },
+      );
+      io.observe(el);
+      return () => io.disconnect();
+    },
+  };
+}
+
+/** The nearest ancestor that scrolls vertically; null (the viewport) when there is none. */
+function scrollParent(el: Element): Element | null {
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll' || y === 'overlay') return p;
+  }
+  return null;
+}
+
+function isCameraOnly(sourceType: Array<'album' | 'camera'> | undefined): boolean {
+  return !!sourceType && sourceType.length > 0 && sourceType.every((s) => s === 'camera');
+}

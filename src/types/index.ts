@@ -1,0 +1,6 @@
+// Records shared by the client and the stand-in service. No browser or Vue imports here.
+export * from './envelope';
+export * from './token';
+export * from './member';
+export * from './signin';
+export * from './paging';

@@ -1,0 +1,586 @@
+// The app's one real-time link. `SocketClient` is a general WebSocket client with an offline
+// queue, a heartbeat and reconnection; `$webSocket` builds it for this service: the handshake
+// when the connection opens, and every received frame into the store, with vibration and the
+// ringing of incoming calls.
+import type { App } from 'vue';
+import { host } from '../host';
+import type { NetworkStatus, SocketTask } from '../host';
+import { getApp, setSocketFactory, type SocketLike } from '../App';
+import { getStore, type AppStore, type FrameLike } from '../store';
+import { settings } from '../settings';
+import { sameCode, isTokenPair } from '../types';
+
+/** A frame as the app builds it; it goes over the wire as its JSON text. */
+export type SocketFrame = Record<string, unknown>;
+
+/** What the message handler gets: the parsed frame, or the text when it is not a JSON object. */
+export type ReceivedFrame = SocketFrame | string;
+
+export interface SocketOptions {
+  url: string;
+  /** Fields put under every frame given as an object (the frame's own fields win). */
+  params: SocketFrame;
+  /** Logs a second connect request on a connected client. */
+  debug: boolean;
+  isSendHeart: boolean;
+  isReconnection: boolean;
+  /** ms between reconnect attempts. */
+  reConnectTime: number;
+  /** ms between heartbeats (not a connect time-out). */
+  timeout: number;
+  heartData: SocketFrame | string;
+  onOpen?: (client: SocketClient) => void;
+  onMsg?: (frame: ReceivedFrame) => void;
+  onClose?: (ev: { code: number; reason: string }) => void;
+  onError?: (ev: { errMsg: string }) => void;
+  /**
+   * The member whose frames this client carries. Frames it has to queue wait for a client of
+   * the same member: nothing queued by one member goes out under another's handshake.
+   */
+  memberId: string;
+}
+
+export interface SocketConfig extends SocketOptions {
+  /** Connected: true from an accepted connect request until the link drops or is closed. */
+  isLogin: boolean;
+  /** The member id once this connection's handshake went out; frames wait while it is empty. */
+  uid: string;
+}
+
+/** Used when a client is built without a URL. */
+export const DEFAULT_SOCKET_URL = 'ws://127.0.0.1/wss/';
+
+/** Queued frames go out this long after each accepted connect request. */
+export const FLUSH_DELAY = 1500;
+
+const DEFAULTS: SocketOptions = {
+  url: DEFAULT_SOCKET_URL,
+  params: {},
+  debug: true,
+  isSendHeart: true,
+  isReconnection: true,
+  reConnectTime: 3000,
+  timeout: 240000,
+  heartData: 'ping',
+  memberId: '',
+};
+
+/** The heartbeat's text; dropped rather than queued while the link is down. */
+const HEARTBEAT_TEXT = JSON.stringify({ type: 'ping' });
+
+const NO_NETWORK_TEXT = '网络已断开,请稍后重试';
+
+// ---- link-wide state: one of each for the whole app ----------------------------------------
+
+interface Queued {
+  /** Order of the first nsend; a frame put back after a failed send keeps its place. */
+  seq: number;
+  text: string;
+  owner: string;
+  /** Queue generation; a sign-out starts a new one and older frames are never put back. */
+  gen: number;
+}
+
+const queue: Queued[] = [];
+let lastSeq = 0;
+let generation = 0;
+let heartTimer: ReturnType<typeof setInterval> | undefined;
+let reconnectTimer: ReturnType<typeof setInterval> | undefined;
+
+function enqueue(item: Queued): void {
+  if (item.gen !== generation) return;
+  let i = queue.length;
+  while (i > 0 && (queue[i - 1] as Queued).seq > item.seq) i--;
+  queue.splice(i, 0, item);
+}
+
+function hasQueued(owner: string): boolean {
+  if (queue.length === 0) return false;
+  return queue.some((q) => q.owner === owner);
+}
+
+/**
+ * Empties the send queue. Sign-out and forced logout call it: what one member queued must not
+ * go out once another member signs in on this phone.
+ */
+export function clearSendQueue(): void {
+  queue.length = 0;
+  generation++;
+}
+
+/** The texts waiting in the send queue, oldest first. */
+export function queuedFrames(): string[] {
+  return queue.map((q) => q.text);
+}
+
+// ---- frame helpers ----------------------------------------------------------------------
+
+/** The parsed frame when the text is a JSON object, else undefined. */
+function parseObject(text: string): SocketFrame | undefined {
+  if (text === '' || (text.charCodeAt(0) !== 123 /* { */ && text.trimStart()[0] !== '{')) return undefined;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as SocketFrame) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `type` as the first field, the way the app writes its frames: read without parsing. */
+const LEADING_TYPE = /^\{"type":"([A-Za-z0-9_]{1,40})"[,}]/;
+
+/** The frame's type, also for the debug log: never its content (chat text stays out of logs). */
+function typeOf(text: string): string {
+  const m = LEADING_TYPE.exec(text);
+  if (m) return m[1] as string;
+  const t = parseObject(text)?.type;
+  return typeof t === 'string' ? t.slice(0, 40) : '(untyped)';
+}
+
+function errText(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (err && typeof err === 'object' && typeof (err as { errMsg?: unknown }).errMsg === 'string') return (err as { errMsg: string }).errMsg;
+  return String(err);
+}
+
+function toast(title: string): void {
+  host().ui.showToast({ title, icon: 'none', position: 'bottom' });
+}
+
+type Outcome = { ok: true } | { ok: false; err: unknown };
+interface Waiter {
+  success?: (client: SocketClient) => void;
+  fail?: (err: unknown, client: SocketClient) => void;
+}
+
+// ---- the client -------------------------------------------------------------------------
+
+export class SocketClient implements SocketLike {
+  config: SocketConfig;
+  /** Closed for good: set by `nclose(0)` and never cleared; no automatic reconnect follows. */
+  uniColse = false;
+
+  private task: SocketTask | undefined;
+  /** Callers waiting for the connect request in flight; a second request joins the first. */
+  private waiters: Waiter[] | undefined;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private unwatchNetwork: (() => void) | undefined;
+
+  constructor(options: Partial<SocketOptions> = {}) {
+    const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as Partial<SocketOptions>;
+    this.config = { ...DEFAULTS, ...given, isLogin: false, uid: '' };
+    this.unwatchNetwork = host().net.onNetworkStatusChange((status) => this.getMeshwork(status));
+  }
+
+  /** The member whose link this is ("" for a client built without one). */
+  get memberId(): string {
+    return this.config.memberId;
+  }
+
+  /** Connects unless connected. */
+  initSocket(success?: (client: SocketClient) => void, fail?: (err: unknown, client: SocketClient) => void): void {
+    if (this.config.isLogin) {
+      if (this.config.debug) host().log('您已经登录了,请勿重新登录');
+      success?.(this);
+      return;
+    }
+    if (this.waiters) {
+      this.waiters.push({ success, fail });
+      return;
+    }
+    const waiters: Waiter[] = [{ success, fail }];
+    this.waiters = waiters;
+    void this.connect().then((outcome) => {
+      this.waiters = undefined;
+      for (const w of waiters) {
+        if (outcome.ok) w.success?.(this);
+        else w.fail?.(outcome.err, this);
+      }
+    });
+  }
+
+  private async connect(): Promise<Outcome> {
+    const h = host();
+    let status: NetworkStatus;
+    try {
+      status = await h.net.getNetworkType();
+    } catch (err) {
+      return { ok: false, err };
+    }
+    // Closed for good while the query was out: this client stays down.
+    if (this.uniColse) return { ok: false, err: new Error('connectSocket:fail closed') };
+    if (status.networkType === 'none') {
+      toast(NO_NETWORK_TEXT);
+      this.config.isLogin = false;
+      return { ok: false, err: new Error('connectSocket:fail no network') };
+    }
+    let task: SocketTask;
+    try {
+      task = await h.net.connectSocket(this.config.url, settings.networkTimeout);
+    } catch (err) {
+      getStore().fitTogether(false);
+      return { ok: false, err };
+    }
+    if (this.uniColse) {
+      task.close(1000).catch(() => undefined);
+      return { ok: false, err: new Error('connectSocket:fail closed') };
+    }
+    this.adopt(task);
+    return { ok: true };
+  }
+
+  /** Takes over an accepted connection; events of any earlier connection are ignored from now on. */
+  private adopt(task: SocketTask): void {
+    const previous = this.task;
+    this.task = task;
+    if (previous) previous.close(1000).catch(() => undefined);
+    task.onMessage((ev) => {
+      if (this.task === task && !this.uniColse) this.onFrame(ev.data);
+    });
+    task.onClose((ev) => {
+      if (this.task === task) this.onSocketClose(ev);
+    });
+    task.onError((ev) => {
+      if (this.task === task) this.onSocketError(ev);
+    });
+    const c = this.config;
+    getStore().fitTogether(true);
+    c.isLogin = true;
+    // A new connection has had no handshake yet; frames wait for it.
+    c.uid = '';
+    if (c.isSendHeart) {
+      this._clearHeart();
+      this._startHeart();
+    }
+    clearTimeout(this.flushTimer);
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      this.flush();
+    }, FLUSH_DELAY);
+    task.onOpen(() => {
+      if (this.task === task) this.onSocketOpen();
+    });
+  }
+
+  private onSocketOpen(): void {
+    this.config.onOpen?.(this);
+    // The open came after this connection's flush: what waited for the handshake goes now.
+    if (this.config.uid !== '' && this.flushTimer === undefined && hasQueued(this.config.memberId)) this.flush();
+  }
+
+  private onFrame(text: string): void {
+    this.config.onMsg?.(parseObject(text) ?? text);
+  }
+
+  private onSocketClose(ev: { code: number; reason: string }): void {
+    const c = this.config;
+    c.isLogin = false;
+    c.uid = '';
+    c.onClose?.(ev);
+    if (c.isSendHeart) this._clearHeart();
+    if (!this.uniColse && c.isReconnection) this._reConnectSocket();
+  }
+
+  private onSocketError(ev: { errMsg: string }): void {
+    const c = this.config;
+    c.isLogin = false;
+    const store = getStore();
+    store.fitRefurbish(true);
+    store.fitTogether(false);
+    if (c.isReconnection && !this.uniColse) this._reConnectSocket();
+    c.onError?.(ev);
+  }
+
+  /** Sends a frame, queues it until it can go, or drops it (a heartbeat while down). */
+  nsend(frame?: SocketFrame | string | null): void {
+    let text: string;
+    if (frame === undefined || frame === null) text = '';
+    else if (typeof frame === 'string') text = frame;
+    else text = JSON.stringify({ ...this.config.params, ...frame });
+    this.route({ seq: ++lastSeq, text, owner: this.config.memberId, gen: generation });
+  }
+
+  private route(item: Queued): void {
+    const c = this.config;
+    if (c.isLogin) {
+      const waiting = c.uid === '' ? typeOf(item.text) !== 'handshake' : hasQueued(c.memberId) && typeOf(item.text) !== 'handshake';
+      // Before the handshake, and behind older frames of the same member, a frame waits its turn.
+      if (waiting) enqueue(item);
+      else this.transmit(item);
+      return;
+    }
+    host().log('队列', typeOf(item.text));
+    if (item.text === HEARTBEAT_TEXT) return;
+    enqueue(item);
+  }
+
+  private transmit(item: Queued): void {
+    const task = this.task;
+    if (!task) {
+      this.sendFailed(item, new Error('sendSocketMessage:fail no connection'), task);
+      return;
+    }
+    task.send(item.text).then(
+      () => {
+        if (item.text !== HEARTBEAT_TEXT) host().log('发送成功', typeOf(item.text));
+      },
+      (err: unknown) => this.sendFailed(item, err, task),
+    );
+  }
+
+  private sendFailed(item: Queued, err: unknown, task: SocketTask | undefined): void {
+    // The frame was not sent: it goes back to its place in the queue. Heartbeats and handshakes
+    // are made afresh for every connection instead.
+    const kind = typeOf(item.text);
+    if (item.text !== HEARTBEAT_TEXT && kind !== 'handshake') enqueue(item);
+    // One failure per connection takes the link down; later ones of the same connection only requeue.
+    if (task !== this.task || !this.config.isLogin || this.uniColse) return;
+    const report = errText(err);
+    host().log('发送失败', report);
+    this.shut(0, false);
+    this._reConnectSocket();
+    toast(`消息发送失败：${report}`);
+  }
+
+  /** Closes the connection; mode 0 (the default, and the only one the app uses) closes for good. */
+  nclose(mode = 0): void {
+    this.shut(mode, mode === 0);
+  }
+
+  private shut(mode: number, forGood: boolean): void {
+    const c = this.config;
+    c.isLogin = false;
+    getStore().fitRefurbish(true);
+    if (c.isSendHeart) this._clearHeart();
+    if (mode === 0) this.clearReconnect();
+    // Marked at once, so that the close event or a connect request still out cannot revive it.
+    if (forGood) this.uniColse = true;
+    const task = this.task;
+    const closing = task ? task.close(1000) : Promise.reject(new Error('closeSocket:fail no connection'));
+    void closing
+      .then(
+        () => host().log('关闭连接1'),
+        () => host().log('关闭连接2'),
+      )
+      .then(() => {
+        if (mode !== 0) return;
+        getStore().fitTogether(false);
+        if (!forGood) return;
+        const g = getApp().globalData;
+        if (g.Socket === this) g.Socket = null;
+        this.unwatchNetwork?.();
+        this.unwatchNetwork = undefined;
+      });
+  }
+
+  /** Network changes: reconnect when the network comes back, mark the link down when it goes. */
+  getMeshwork(status: NetworkStatus): void {
+    if (this.uniColse) return;
+    const c = this.config;
+    if (status.isConnected) {
+      if (!c.isLogin && c.isReconnection) this._reConnectSocket();
+      return;
+    }
+    c.isLogin = false;
+    if (c.isSendHeart) this._clearHeart();
+  }
+
+  /** Tries to connect every `reConnectTime` ms until a try succeeds. */
+  _reConnectSocket(): void {
+    if (this.config.isLogin) return;
+    clearInterval(reconnectTimer);
+    const timer = setInterval(() => {
+      if (this.uniColse) {
+        if (reconnectTimer === timer) this.clearReconnect();
+        else clearInterval(timer);
+        return;
+      }
+      this.initSocket(() => {
+        if (this.config.isSendHeart) {
+          this._clearHeart();
+          this._startHeart();
+        }
+        if (reconnectTimer === timer) this.clearReconnect();
+        else clearInterval(timer);
+      });
+    }, this.config.reConnectTime);
+    reconnectTimer = timer;
+  }
+
+  private clearReconnect(): void {
+    clearInterval(reconnectTimer);
+    reconnectTimer = undefined;
+  }
+
+  _startHeart(): void {
+    clearInterval(heartTimer);
+    heartTimer = setInterval(() => this.nsend(this.config.heartData), this.config.timeout);
+  }
+
+  _clearHeart(): void {
+    clearInterval(heartTimer);
+    heartTimer = undefined;
+  }
+
+  /** True when the text parses as JSON to an object (not null, not a list). */
+  _isJson(text: string): boolean {
+    return parseObject(text) !== undefined;
+  }
+
+  /** Takes every frame of this client's member out of the queue and passes each to nsend once. */
+  private flush(): void {
+    const taken = queue.splice(0);
+    const own = this.config.memberId;
+    for (const item of taken) {
+      if (item.owner === own) this.route(item);
+      else enqueue(item);
+    }
+  }
+}
+
+// ---- the factory ---------------------------------------------------------------------------
+
+/** Sends the whole link's state back to the start (a new process, or a test). */
+export function resetLink(): void {
+  clearSendQueue();
+  clearInterval(heartTimer);
+  clearInterval(reconnectTimer);
+  heartTimer = reconnectTimer = undefined;
+  built = undefined;
+  liveTarget = undefined;
+}
+
+let built: SocketClient | undefined;
+let liveTarget: Record<string, unknown> | undefined;
+
+/** Where the open handler installs the live client as `$Socket` (every screen's properties). */
+export function setLiveSocketTarget(app: App | undefined): void {
+  liveTarget = app ? (app.config.globalProperties as unknown as Record<string, unknown>) : undefined;
+}
+
+/** A member id the service knows: a positive whole number, as number or text. */
+function realMemberId(v: unknown): string | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : undefined;
+  if (typeof v !== 'string') return undefined;
+  const s = v.trim();
+  return /^[1-9]\d{0,15}$/.test(s) ? s : undefined;
+}
+
+function sameId(a: unknown, b: string): boolean {
+  return (typeof a === 'number' || typeof a === 'string') && String(a).trim() === b;
+}
+
+/** The stored own record's id, else that of the record the home tab last loaded. */
+function recordMemberId(): string | undefined {
+  const stored = host().storage.get<{ member_id?: unknown }>('userInfo');
+  if (stored && typeof stored === 'object') return realMemberId(stored.member_id);
+  return realMemberId(getApp().globalData.userInfo?.member_id);
+}
+
+function accessToken(): string {
+  const pair = host().storage.get('token');
+  return isTokenPair(pair) ? pair.access_token : '';
+}
+
+/** The channel's address: the setting, else the page's own origin with ws/wss and "/wss/". */
+export function serviceSocketUrl(): string {
+  if (settings.socketUrl) return settings.socketUrl;
+  return socketUrlFor(host().device.pageOrigin?.() ?? '');
+}
+
+export function socketUrlFor(origin: string): string {
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(origin);
+  if (!m || !m[1] || !m[2]) return DEFAULT_SOCKET_URL;
+  return `${m[1].toLowerCase() === 'https' ? 'wss' : 'ws'}://${m[2]}/wss/`;
+}
+
+function openHandler(client: SocketClient, id: string): void {
+  const token = accessToken();
+  if (!token) {
+    // Signed out while this link was coming up: it has no one to speak for.
+    host().log('socket: no sign-in; closing the link');
+    client.nclose(0);
+    return;
+  }
+  const storedId = recordMemberId();
+  if (storedId && storedId !== id) {
+    // Another member signed in on this phone meanwhile: this link is not theirs.
+    client.nclose(0);
+    $webSocket('', storedId);
+    return;
+  }
+  client.nsend(JSON.stringify({ type: 'handshake', uid: Number(id), text: '', token }));
+  client.config.uid = id;
+  if (liveTarget) liveTarget.$Socket = client;
+  getApp().globalData.Socket = client;
+  getStore().setSocketTack(client);
+}
+
+function vibrationOn(): boolean {
+  const tips = host().storage.get<{ is_vibration?: unknown }>('strStips');
+  return !!tips && typeof tips === 'object' && sameCode(tips.is_vibration, 1);
+}
+
+function messageHandler(frame: ReceivedFrame, ownId: string, store: AppStore): void {
+  if (typeof frame === 'object' && frame.ping === 'ok') return;
+  // The store holds text too when a frame is not a JSON object.
+  store.setdataSocket(frame as FrameLike);
+  if (typeof frame !== 'object') return;
+  const from = realMemberId(frame.uid);
+  if (!from || from === ownId) return;
+  if (vibrationOn()) host().device.vibrateShort();
+  if (frame.type !== 'call_video' || !sameCode(frame.is_switch, 0)) return;
+  // Only a call to this member rings, and never over a call screen already showing.
+  if (!sameId(frame.to_uid, ownId) || getApp().globalData.is_converse) return;
+  const page = sameCode(frame.is_type, 1) ? 'pages/microphone/microphone' : 'pages/video_live/video_live';
+  const room = frame.room_id === undefined || frame.room_id === null ? '' : String(frame.room_id);
+  void host().screens.navigateTo({ url: `/${page}?tuid=${encodeURIComponent(from)}&status=0&room_id=${encodeURIComponent(room)}` });
+}
+
+/**
+ * The socket factory: builds this service's client for a member and starts connecting. The first
+ * argument is not used. Without a member id it falls back to the own record; when no member is
+ * known it builds nothing. A client of the same member that is still up is asked to connect
+ * instead of building a second one; one of another member is closed for good first.
+ */
+export function $webSocket(_unused?: string, memberId?: number | string | null): SocketClient | undefined {
+  const id = realMemberId(memberId) ?? recordMemberId();
+  if (!id) {
+    host().log('socket: no member known; not connecting');
+    return undefined;
+  }
+  if (built && !built.uniColse) {
+    if (built.memberId === id) {
+      built.initSocket();
+      return built;
+    }
+    built.nclose(0);
+  }
+  // Looked up once: every received frame is committed to it.
+  const store = getStore();
+  const client = new SocketClient({
+    url: serviceSocketUrl(),
+    params: {},
+    debug: false,
+    isSendHeart: true,
+    isReconnection: true,
+    reConnectTime: 2000,
+    timeout: 5000,
+    heartData: { type: 'ping' },
+    memberId: id,
+    onOpen: (c) => openHandler(c, id),
+    onMsg: (f) => messageHandler(f, id, store),
+    onClose: () => undefined,
+    onError: () => undefined,
+  });
+  built = client;
+  client.initSocket();
+  return client;
+}
+
+/** Installs `$webSocket` on every screen and registers it with the app object. */
+export function installSocket(app: App): void {
+  app.config.globalProperties.$webSocket = $webSocket;
+  setLiveSocketTarget(app);
+  setSocketFactory($webSocket);
+}

@@ -50,12 +50,19 @@ icons.icon_up = svg(120, 120, `<rect x="2" y="2" width="116" height="116" rx="12
 icons.filter = svg(48, 48, `<path d="M8 10h32l-12 14v12l-8 4V24z" fill="none" stroke="#555" stroke-width="3" stroke-linejoin="round"/>`);
 const person = (bg, fg) => svg(160, 160, `<circle cx="80" cy="80" r="80" fill="${bg}"/><circle cx="80" cy="64" r="26" fill="${fg}"/><path d="M32 136c6-28 26-42 48-42s42 14 48 42" fill="${fg}"/>`);
 icons.xual_a = person('#eceef3', '#c5c8d2');
-const sexPick = (bg, fg, on) => svg(200, 200, (on ? grad('g', bg, fg) : '') +
-  `<circle cx="100" cy="100" r="94" fill="${on ? 'url(#g)' : '#f1f2f6'}"/><circle cx="100" cy="80" r="30" fill="${on ? '#fff' : '#c9ccd6'}"/><path d="M46 164c7-32 29-48 54-48s47 16 54 48" fill="${on ? '#fff' : '#c9ccd6'}"/>`);
-icons.xual_g = sexPick('#ff7eb0', '#ff5b8a', false);
-icons.xual_gs = sexPick('#ff9cc2', '#ff4f86', true);
-icons.xual_b = sexPick('#6fa8ff', '#4f7dff', false);
-icons.xual_bs = sexPick('#7cc0ff', '#4f7dff', true);
+// The gender choices: a woman with long hair, a man with short hair; grey until chosen.
+const sexPick = (bg, fg, on, woman) => {
+  const ink = on ? '#fff' : '#c9ccd6';
+  const hair = woman
+    ? `<path d="M62 92c0-30 17-48 38-48s38 18 38 48v38c-8 6-18 8-26 6V96H88v40c-8 2-18 0-26-6z" fill="${on ? 'rgba(255,255,255,0.75)' : '#b8bcc8'}"/>`
+    : `<path d="M70 78c0-22 13-34 30-34s30 12 30 34c-6-8-16-12-30-12s-24 4-30 12z" fill="${on ? 'rgba(255,255,255,0.75)' : '#b8bcc8'}"/>`;
+  return svg(200, 200, (on ? grad('g', bg, fg) : '') +
+    `<circle cx="100" cy="100" r="94" fill="${on ? 'url(#g)' : '#f1f2f6'}"/>${hair}<circle cx="100" cy="82" r="28" fill="${ink}"/><path d="M46 164c7-32 29-48 54-48s47 16 54 48" fill="${ink}"/>`);
+};
+icons.xual_g = sexPick('#ff7eb0', '#ff5b8a', false, true);
+icons.xual_gs = sexPick('#ff9cc2', '#ff4f86', true, true);
+icons.xual_b = sexPick('#6fa8ff', '#4f7dff', false, false);
+icons.xual_bs = sexPick('#7cc0ff', '#4f7dff', true, false);
 icons.label_girl = svg(36, 36, `<circle cx="18" cy="18" r="18" fill="#ff6fa3"/><circle cx="18" cy="14" r="7" fill="none" stroke="#fff" stroke-width="3"/><path d="M18 21v10M13 27h10" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`);
 icons.label_boy = svg(36, 36, `<circle cx="18" cy="18" r="18" fill="#4f8dff"/><circle cx="15" cy="21" r="7" fill="none" stroke="#fff" stroke-width="3"/><path d="M20 16l8-8M22 8h6v6" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`);
 icons.part = svg(750, 357, grad('g', '#ff6f9b', '#ffa06b') + `<rect width="750" height="357" rx="24" fill="url(#g)"/><circle cx="640" cy="80" r="120" fill="#fff" opacity="0.12"/><circle cx="90" cy="320" r="90" fill="#fff" opacity="0.1"/><g fill="#fff"><rect x="520" y="150" width="150" height="110" rx="10"/><rect x="505" y="120" width="180" height="40" rx="10"/></g><rect x="588" y="120" width="14" height="140" fill="#ff6f9b"/>`);

@@ -26,7 +26,10 @@ export interface Ctx {
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>;
 
 export interface RouteOptions {
-  /** 'required' (default): a valid access token; 'optional': used when valid; 'none': ignored. */
+  /**
+   * 'required' (default): a valid access token; 'optional': none is fine, but one that is sent
+   * is checked as for 'required' (renewed when expired); 'none': ignored.
+   */
   auth?: 'required' | 'optional' | 'none';
   /** Accept a multipart body (uploads); every other route refuses one. */
   multipart?: boolean;
@@ -116,11 +119,7 @@ type AuthResult = { member: Member | null; access: string | null } | { answer: E
 export function authorise(state: ServiceState, req: FastifyRequest, mode: 'required' | 'optional'): AuthResult {
   const access = header(req, 'access-token');
   const refresh = header(req, 'refresh-token');
-  if (mode === 'optional') {
-    const id = access ? state.tokens.memberOf(access) : null;
-    const member = id === null ? undefined : state.members.get(id);
-    return { member: member ?? null, access: member ? access! : null };
-  }
+  if (mode === 'optional' && !access) return { member: null, access: null };
   const check = state.tokens.check(access, refresh);
   switch (check.kind) {
     case 'missing':

@@ -1,5 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { TokenPair } from './types.ts';
+import type { TokenPair } from '../src/types/token.ts';
 
 // ---- passwords ----------------------------------------------------------------
 
@@ -33,12 +33,15 @@ interface Session {
   access: string;
   refresh: string;
   issuedAt: number;
+  /** Shared by a sign-in's pair and every pair renewed from it (sign-out ends them all). */
+  family: string;
 }
 
 interface Renewal {
   successor: string;
   oldRefresh: string;
-  at: number;
+  /** When the successor was first used; null while the client may not have it yet. */
+  usedAt: number | null;
 }
 
 export type TokenCheck =
@@ -48,8 +51,9 @@ export type TokenCheck =
   | { kind: 'invalid' };
 
 /**
- * Concurrent requests that still carry a pair renewed a moment ago get the same successor
- * pair instead of a forced logout; after this window the old pair is simply unknown.
+ * A renewed pair stays good for renewal (to the same successor) until the successor has been
+ * in use for this long: a renewal answer lost on the way, or one the client ignores (uploads
+ * do), must not end the sign-in, and concurrent calls with the old pair all get the successor.
  */
 const RENEWAL_GRACE_MS = 10_000;
 
@@ -59,15 +63,18 @@ function newToken(): string {
 
 export class TokenStore {
   private byAccess = new Map<string, Session>();
+  /** Old access token → its renewal. */
   private renewed = new Map<string, Renewal>();
+  /** Successor access token → the old one, until the successor is first used. */
+  private predecessor = new Map<string, string>();
 
   constructor(
     private lifeMs: number,
     private now: () => number = Date.now,
   ) {}
 
-  issue(memberId: number): TokenPair {
-    const s: Session = { memberId, access: newToken(), refresh: newToken(), issuedAt: this.now() };
+  issue(memberId: number, family: string = newToken()): TokenPair {
+    const s: Session = { memberId, access: newToken(), refresh: newToken(), issuedAt: this.now(), family };
     this.byAccess.set(s.access, s);
     return { access_token: s.access, refresh_token: s.refresh };
   }
@@ -77,19 +84,32 @@ export class TokenStore {
     if (!access) return { kind: 'missing' };
     const s = this.byAccess.get(access);
     if (!s) return this.checkRenewed(access, refresh);
-    if (this.now() - s.issuedAt <= this.lifeMs) return { kind: 'ok', memberId: s.memberId, access };
+    if (this.now() - s.issuedAt <= this.lifeMs) {
+      this.markUsed(access);
+      return { kind: 'ok', memberId: s.memberId, access };
+    }
     // Expired: renew only for the matching refresh token.
     if (!refresh || !safeEqual(refresh, s.refresh)) return { kind: 'invalid' };
     this.byAccess.delete(access);
-    const pair = this.issue(s.memberId);
-    this.renewed.set(access, { successor: pair.access_token, oldRefresh: s.refresh, at: this.now() });
+    this.predecessor.delete(access);
+    const pair = this.issue(s.memberId, s.family);
+    this.renewed.set(access, { successor: pair.access_token, oldRefresh: s.refresh, usedAt: null });
+    this.predecessor.set(pair.access_token, access);
     this.pruneRenewals();
     return { kind: 'renewed', memberId: s.memberId, pair };
   }
 
+  private markUsed(access: string): void {
+    const old = this.predecessor.get(access);
+    if (old === undefined) return;
+    this.predecessor.delete(access);
+    const r = this.renewed.get(old);
+    if (r && r.usedAt === null) r.usedAt = this.now();
+  }
+
   private checkRenewed(access: string, refresh: string | undefined): TokenCheck {
     const r = this.renewed.get(access);
-    if (!r || this.now() - r.at > RENEWAL_GRACE_MS) return { kind: 'invalid' };
+    if (!r || (r.usedAt !== null && this.now() - r.usedAt > RENEWAL_GRACE_MS)) return { kind: 'invalid' };
     const next = this.byAccess.get(r.successor);
     if (!next || !refresh || !safeEqual(refresh, r.oldRefresh)) return { kind: 'invalid' };
     const pair = { access_token: next.access, refresh_token: next.refresh };
@@ -103,20 +123,21 @@ export class TokenStore {
     return s.memberId;
   }
 
+  /** The sign-in a live access token belongs to. */
+  familyOf(access: string): string | null {
+    return this.byAccess.get(access)?.family ?? null;
+  }
+
   revoke(access: string): boolean {
     const had = this.byAccess.delete(access);
+    this.predecessor.delete(access);
     for (const [old, r] of this.renewed) if (r.successor === access) this.renewed.delete(old);
     return had;
   }
 
   revokeMember(memberId: number): string[] {
     const gone: string[] = [];
-    for (const [access, s] of this.byAccess) {
-      if (s.memberId === memberId) {
-        this.byAccess.delete(access);
-        gone.push(access);
-      }
-    }
+    for (const [access, s] of this.byAccess) if (s.memberId === memberId) gone.push(access);
     for (const access of gone) this.revoke(access);
     return gone;
   }
@@ -124,11 +145,15 @@ export class TokenStore {
   clear(): void {
     this.byAccess.clear();
     this.renewed.clear();
+    this.predecessor.clear();
   }
 
   private pruneRenewals(): void {
     const t = this.now();
-    for (const [old, r] of this.renewed) if (t - r.at > RENEWAL_GRACE_MS) this.renewed.delete(old);
+    for (const [old, r] of this.renewed) {
+      const spent = r.usedAt !== null && t - r.usedAt > RENEWAL_GRACE_MS;
+      if (spent || !this.byAccess.has(r.successor)) this.renewed.delete(old);
+    }
   }
 }
 

@@ -9,8 +9,8 @@ import type { SocketFrame } from './types.ts';
 export interface Conn {
   socket: WebSocket;
   memberId: number | null;
-  /** The access token of the handshake; the connection ends when it is revoked. */
-  token: string | null;
+  /** The sign-in of the handshake's token (renewals included); sign-out ends the connection. */
+  family: string | null;
 }
 
 /**
@@ -68,10 +68,10 @@ export class Hub {
     return this.all.size;
   }
 
-  /** Ends the connections bound with a token (sign-out). */
-  dropToken(token: string): void {
+  /** Ends the connections bound with a token of this sign-in (sign-out). */
+  dropFamily(family: string): void {
     for (const c of this.all) {
-      if (c.token === token) c.socket.close(CLOSE_POLICY, 'signed out');
+      if (c.family === family) c.socket.close(CLOSE_POLICY, 'signed out');
     }
   }
 
@@ -86,7 +86,7 @@ export class Hub {
   }
 
   attach(socket: WebSocket): void {
-    const conn: Conn = { socket, memberId: null, token: null };
+    const conn: Conn = { socket, memberId: null, family: null };
     this.all.add(conn);
     socket.on('message', (data, isBinary) => {
       if (isBinary) {
@@ -110,7 +110,7 @@ export class Hub {
     set?.delete(conn);
     if (set && set.size === 0) this.byMember.delete(conn.memberId);
     conn.memberId = null;
-    conn.token = null;
+    conn.family = null;
   }
 
   private receive(conn: Conn, text: string): void {
@@ -138,11 +138,17 @@ export class Hub {
       conn.socket.send(errorFrame(401, '请先完成握手'));
       return;
     }
-    // Nobody speaks for anyone else.
+    // Nobody speaks for anyone else, and a token never travels on to another member.
     f.uid = conn.memberId;
+    delete f.token;
     const handler = typeof f.type === 'string' ? this.handlers.get(f.type) : undefined;
     if (handler) {
-      handler(conn.memberId, f, this);
+      // A fault in one frame's handling must not take the service down.
+      try {
+        handler(conn.memberId, f, this);
+      } catch {
+        conn.socket.send(errorFrame(500, '服务器繁忙，请稍后重试'));
+      }
       return;
     }
     if (f.to_uid === undefined) return;
@@ -158,7 +164,8 @@ export class Hub {
     const uid = toMemberId(f.uid);
     const token = typeof f.token === 'string' ? f.token : '';
     const owner = token ? this.state.tokens.memberOf(token) : null;
-    if (uid === null || owner === null || owner !== uid) {
+    const family = token ? this.state.tokens.familyOf(token) : null;
+    if (uid === null || owner === null || owner !== uid || family === null) {
       this.unbind(conn);
       conn.socket.send(errorFrame(401, '登录已失效，请重新登录'));
       conn.socket.close(CLOSE_POLICY, 'handshake refused');
@@ -166,7 +173,7 @@ export class Hub {
     }
     this.unbind(conn);
     conn.memberId = uid;
-    conn.token = token;
+    conn.family = family;
     let set = this.byMember.get(uid);
     if (!set) this.byMember.set(uid, (set = new Set()));
     set.add(conn);

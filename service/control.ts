@@ -9,11 +9,22 @@ import { toMemberId } from './channel.ts';
 import type { LogEntry, ScriptedAnswer, ServiceState } from './state.ts';
 import type { MemberInfo, VersionRecord } from './types.ts';
 import { hashPassword } from './auth.ts';
+import { clearUploads } from './routes/uploads.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(addr: string | undefined): boolean {
   return addr !== undefined && LOOPBACK.has(addr);
+}
+
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * The Host a loopback caller asked for must be loopback too: a web page whose name was
+ * re-pointed at 127.0.0.1 reaches us from loopback, but under its own name.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
 }
 
 /** Endpoint key of a path: "/api/v1/login/login" and "/login/login" are both "/login/login". */
@@ -53,7 +64,7 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
     async (c) => {
       c.addContentTypeParser('application/json', { parseAs: 'string' }, c.getDefaultJsonParser('error', 'ignore'));
       c.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!isLoopback(req.socket.remoteAddress)) {
+        if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
           reply.send(fail(Code.forbidden, '仅限本机访问'));
           return reply;
         }
@@ -63,6 +74,8 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
       c.post('/reset', async () => {
         hub.closeAll();
         await state.reset();
+        // Stored files belong to the state too: a photo from before the reset is unknown after it.
+        await clearUploads(app.lumaqi.uploadDir);
         return ok(null);
       });
 

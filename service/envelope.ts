@@ -1,18 +1,20 @@
-import type { Envelope } from './types.ts';
+import type { ResponseEnvelope } from '../src/types/envelope.ts';
+import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, CODE_RENEWED, CODE_UNAUTHORISED } from '../src/types/envelope.ts';
 
-export type { Envelope };
+/** The body of every answer, the client's own envelope type. */
+export type Envelope<T = unknown> = ResponseEnvelope<T>;
 
 // Outcome codes the client acts on.
 export const Code = {
-  ok: 200,
+  ok: CODE_OK,
   /** Signed in, but no phone number is bound. */
-  noPhone: 202,
+  noPhone: CODE_BIND_PHONE,
   /** The access token was renewed; data carries the new pair. */
-  renewed: 203,
+  renewed: CODE_RENEWED,
   /** The account is frozen; msg says why. */
-  frozen: 303,
+  frozen: CODE_FROZEN,
   badRequest: 400,
-  unauthorised: 401,
+  unauthorised: CODE_UNAUTHORISED,
   forbidden: 403,
   notFound: 404,
   /** The payment was cancelled at the provider. */

@@ -1,9 +1,11 @@
-// Starts the stand-in service: `tsx service/main.ts [--port N] [--control]`.
-import { buildService } from './app.ts';
+// Starts the stand-in service: `tsx service/main.ts [--port N] [--control]`. PORT sets the port
+// too; TOKEN_LIFE_MS the life of an access token (after it a call answers 203 with a new pair).
+import { rmSync } from 'node:fs';
+import { buildService, DEFAULT_TOKEN_LIFE_MS } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
 
-function parseArgs(argv: string[]): { port: number; control: boolean } {
-  let port = Number(process.env.PORT ?? 8787);
+function parseArgs(argv: string[]): { port: number; control: boolean; tokenLifeMs: number } {
+  let port = Number(process.env.PORT || 8787);
   let control = false;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -15,13 +17,25 @@ function parseArgs(argv: string[]): { port: number; control: boolean } {
     console.error('Invalid port; use --port N (0 picks a free port) or PORT=N.');
     process.exit(2);
   }
-  return { port, control };
+  const tokenLifeMs = Number(process.env.TOKEN_LIFE_MS || DEFAULT_TOKEN_LIFE_MS);
+  if (!Number.isSafeInteger(tokenLifeMs) || tokenLifeMs <= 0) {
+    console.error('Invalid TOKEN_LIFE_MS; give the access token life in milliseconds.');
+    process.exit(2);
+  }
+  return { port, control, tokenLifeMs };
 }
 
 async function main(): Promise<void> {
-  const { port, control } = parseArgs(process.argv.slice(2));
-  const app = await buildService({ control });
-  await app.listen({ host: '127.0.0.1', port });
+  const { port, control, tokenLifeMs } = parseArgs(process.argv.slice(2));
+  const app = await buildService({ control, tokenLifeMs });
+  // Also when the process ends without closing the service (a crash, a closed output pipe).
+  process.once('exit', () => rmSync(app.lumaqi.uploadDir, { recursive: true, force: true }));
+  try {
+    await app.listen({ host: '127.0.0.1', port });
+  } catch (err) {
+    await app.close();
+    throw err;
+  }
   const addr = app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
   console.log(`Lumaqi stand-in service listening on http://127.0.0.1:${actual}`);

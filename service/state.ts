@@ -1,9 +1,8 @@
 import { TokenStore } from './auth.ts';
 import { SmsBook } from './sms.ts';
 import { createSeed, type Seed } from './seed/index.ts';
-import type {
-  DiamondPackage, Member, NoticeArticle, PayOrder, PaySettings, RegisterTypes, VersionRecord,
-} from './types.ts';
+import type { DiamondPackage, zhiData } from '../src/types/pay.ts';
+import type { Member, NoticeArticle, PayOrder, RegisterTypes, VersionRecord } from './types.ts';
 
 export interface ServiceSettings {
   /** 1: an invite code is required after registration, 0: optional. */
@@ -54,7 +53,7 @@ export class ServiceState {
   /** Sign-in number → member id. */
   byMobile = new Map<string, number>();
   packages: DiamondPackage[] = [];
-  paySettings!: PaySettings;
+  paySettings!: zhiData;
   settings!: ServiceSettings;
   edition!: VersionRecord;
   policies = new Map<string, string>();

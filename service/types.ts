@@ -1,23 +1,12 @@
-// Records the stand-in service keeps and answers with. Kept in one file so that they can
-// be swapped for the client's shared record types without hunting through the routes.
+// Records only the stand-in service keeps (accounts, orders, receipts) and the few answers
+// the client has no shared type for yet. The records that client and service both read
+// (member record, token pair, envelope, diamond packages, pay settings, paging) come from
+// src/types/, so the two cannot drift.
+import type { OwnMemberInfo, SignInAnswer, TokenPair } from '../src/types/index.ts';
+import type { DiamondPackage } from '../src/types/pay.ts';
 
-export interface Envelope<T = unknown> {
-  code: number;
-  msg: string;
-  data: T;
-}
-
-export interface TokenPair {
-  access_token: string;
-  refresh_token: string;
-}
-
-export interface AppraiseLabel {
-  name: string;
-  appraise_num: number;
-}
-
-export interface AlbumItem {
+/** One album item as the service stores it. */
+export type AlbumItem = {
   member_file_id: number;
   member_album_id: number;
   thumb: string;
@@ -33,72 +22,13 @@ export interface AlbumItem {
   img_status: number;
   /** 0 under review, 2 rejected, other values passed */
   audit_status: number;
-}
+};
 
-/** The member record as the service answers it for the member's own `memberInfo`. */
-export interface MemberInfo {
-  member_id: number;
-  nickname: string;
-  avatar: string;
-  avatar_status: number;
-  is_self_avatar: number;
-  /** 1 man, 2 woman; 0 while not chosen */
-  gender: 0 | 1 | 2;
-  mobile: string;
-  birthday: string;
-  age: number;
-  constellation: string;
-  height: string;
-  weight: string;
-  occupation: string;
-  occupation_id: number;
-  occupation_pid: number;
-  area_text: string;
-  province_ids: number[];
-  city_ids: number[];
-  city_id: number;
-  city: string;
-  content_cat: string;
-  content_cat_id: number[];
-  hope: string;
-  hope_id: number[];
-  bio: string;
-  is_perfect: number;
-  qq: string;
-  wx: string;
-  wx_pic: string;
-  is_show_contact: number;
-  /** 1 ordinary, 2 VIP */
-  lv_id: 1 | 2;
-  lv_expiry_time: string;
-  /** 1 verified as a real person */
-  is_rz: number;
-  rz_state: number;
-  must_face_auth: number;
-  is_god: number;
-  is_woman_god: number;
-  must_check: number;
-  check_tips: string;
-  /** 1 hidden, 2 visible */
-  is_hide: number;
-  is_top: number;
-  integral: number;
-  album: AlbumItem[];
-  album_image_num: number;
-  album_type: number;
-  album_money: number;
-  die_num: number;
-  fans_num: number;
-  like_num: number;
-  appraise: AppraiseLabel[];
-  region_id: number;
-  agent_city: string;
-  is_service: number;
-  refer_type: number;
-  chat_moeny: number;
-  voice_charge: string;
-  video_charge: string;
-}
+/**
+ * The member record as the service keeps it: the shared own record, with the album items it
+ * stores. It is what `memberInfo` answers; other members' views are made from it.
+ */
+export type MemberInfo = Omit<OwnMemberInfo, 'album'> & { album: AlbumItem[] };
 
 /** What the service keeps about an account beside the public record. Never answered. */
 export interface Account {
@@ -123,8 +53,8 @@ export interface Member {
   account: Account;
 }
 
-export interface SignInAnswer {
-  member_token: TokenPair;
+/** A sign-in answer: what the client reads, plus the member's id. */
+export interface SignInReply extends SignInAnswer {
   member_id: number;
   is_recomd: 0 | 1;
   is_perfect_info: 0 | 1;
@@ -140,21 +70,6 @@ export interface RegisterTypes {
   man_vip_reg: number;
   man_rz_reg: number;
   wom_rz_reg: number;
-}
-
-export interface DiamondPackage {
-  reoption_id: number;
-  virtual_diamond: number;
-  cost: number;
-}
-
-export interface PaySettings {
-  public_pay_state: number;
-  gzh_qrcode: string;
-  binding_alipay_state: number;
-  alipay_state: number;
-  wxpay_state: number;
-  balance_state: number;
 }
 
 /** The version record of the update check. */
@@ -185,7 +100,7 @@ export interface PayOrder {
   memberId: number;
   packageId: number;
   diamonds: number;
-  cost: number;
+  cost: DiamondPackage['cost'];
   /** 2 Alipay, 3 WeChat Pay */
   payType: number;
   status: PayOrderStatus;

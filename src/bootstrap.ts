@@ -1,6 +1,6 @@
 // Start-up: installs the shared objects on every screen in their fixed order, then creates
 // the app object and starts it. Each later piece takes its place in this order.
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import { host } from './host';
 import type { PermissionNotice } from './host';
 import { createAppObject, type AppObject } from './App';
@@ -14,7 +14,6 @@ import { dateFormat } from './common/dateFormat';
 import { $utils } from './utils';
 import { $unit } from './common/unit';
 import noData from './components/noData/noData.vue';
-import qImage from './components/q-image/q-image.vue';
 
 /** Why the app asks for each permission, shown when the operation asks the system. */
 export const PERMISSION_NOTICES: readonly PermissionNotice[] = [
@@ -49,8 +48,11 @@ export function installShared(app: App): AppObject {
   g.$baseUrl = $baseUrl;
   g.$http = $http;
 
-  // 7. The global widget q-image.
-  app.component('QImage', qImage);
+  // 7. The global widget q-image; the launch screen shows none, so it loads with its first use.
+  app.component(
+    'QImage',
+    defineAsyncComponent(() => import('./components/q-image/q-image.vue')),
+  );
 
   // 8. $myhelp.
   installHelper(app);

@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import 'vant/es/style/base.css';
 import './styles/theme.css';
 import ScreenHost from './host/ScreenHost.vue';
+import NotBuilt from './host/NotBuilt.vue';
 import { host, setHost } from './host';
 import { createBrowserHost } from './host/browser';
 import { browserHashHistory } from './host/history';
@@ -10,16 +11,38 @@ import { installPageHooks } from './host/pageHooks';
 import { createScreenStack, SCREEN_STACK } from './host/stack';
 import { ENTRY_ROUTE, routes } from './routes';
 import { installShared } from './bootstrap';
+import type { RouteDef } from './host/routeTypes';
 
-const stack = createScreenStack({ routes, history: browserHashHistory(), entry: ENTRY_ROUTE });
+let stackRoutes: RouteDef[] = routes;
+// Test-only screens exist in end-to-end builds alone; a production build drops this branch
+// and, with it, every fixture chunk.
+if (import.meta.env.VITE_E2E_FIXTURES === '1') {
+  const fixtureRoute: RouteDef = {
+    path: 'pages/e2e-fixture/recharge',
+    title: '充值',
+    load: () => import('../e2e/fixtures/recharge-fixture.vue'),
+  };
+  stackRoutes = [...routes, fixtureRoute];
+}
+
+const stack = createScreenStack({ routes: stackRoutes, history: browserHashHistory(), entry: ENTRY_ROUTE });
 setHost(createBrowserHost(stack));
 
 const app = createApp(ScreenHost);
 installPageHooks(app);
 installShared(app);
 app.provide(SCREEN_STACK, stack);
+// As on the phone, the screen in front hears the app going behind and coming back.
+host().app.onBackground(() => {
+  if (stack.top) stack.callHook(stack.top, 'onHide');
+});
+host().app.onForeground(() => {
+  if (stack.top) stack.callHook(stack.top, 'onShow');
+});
 app.mount('#app');
 void stack.start().then(() => {
-  // The entry screen closes the launch image itself; a screen opened from the address does not.
-  if (stack.pages[0]?.route !== ENTRY_ROUTE) host().device.closeSplash();
+  // The entry screen closes the launch image itself; a screen opened from the address does not,
+  // nor does the placeholder shown when the entry screen could not load.
+  const first = stack.pages[0];
+  if (first?.route !== ENTRY_ROUTE || first.component === NotBuilt) host().device.closeSplash();
 });

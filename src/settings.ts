@@ -1,6 +1,7 @@
 // Build-time settings (see .env.example). Empty REST origins mean "the page's own origin",
 // so the default build talks to whatever serves it.
-const env = import.meta.env;
+// Outside a Vite build (a plain Node script) there is no import.meta.env: every setting is empty.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function str(name: string, fallback = ''): string {
   const v = (env as Record<string, unknown>)[name];

@@ -9,7 +9,8 @@ import { inviteCodeFor, blankInfo } from '../seed/members.ts';
 import { rng } from '../seed/random.ts';
 import { SMS_MESSAGES, type SmsPurpose } from '../sms.ts';
 import type { ServiceState } from '../state.ts';
-import type { Member, SignInAnswer } from '../types.ts';
+import type { Member, SignInReply } from '../types.ts';
+import type { OwnMemberInfo } from '../../src/types/member.ts';
 
 const MOBILE_RE = /^1[3-9]\d{9}$/;
 const LOGIN_WINDOW_MS = 10 * 60_000;
@@ -66,9 +67,9 @@ function uniqueInviteCode(state: ServiceState): string {
 }
 
 /** The answer of every sign-in: frozen, phone to bind, or signed in. */
-function signIn(state: ServiceState, m: Member): Envelope<SignInAnswer | null> {
+function signIn(state: ServiceState, m: Member): Envelope<SignInReply | null> {
   if (m.account.frozenReason) return fail(Code.frozen, m.account.frozenReason);
-  const data: SignInAnswer = {
+  const data: SignInReply = {
     member_token: state.tokens.issue(m.info.member_id),
     member_id: m.info.member_id,
     is_recomd: m.account.needsInvite ? 1 : 0,
@@ -220,14 +221,16 @@ export default function accounts(api: Api): void {
   }, { auth: 'none' });
 
   api.get('/login/logout', ({ accessToken }) => {
-    hub.dropToken(accessToken!);
+    // Also the channel bound before the pair was last renewed.
+    const family = state.tokens.familyOf(accessToken!);
+    if (family !== null) hub.dropFamily(family);
     state.tokens.revoke(accessToken!);
     return ok(null, '退出成功');
   });
 
   // ---- the own record, invite code, gender ----
 
-  api.get('/members/memberInfo', ({ member }) => ok(structuredClone(member!.info)));
+  api.get('/members/memberInfo', ({ member }) => ok<OwnMemberInfo>(structuredClone(member!.info)));
 
   api.get('/members/getInviteState', () => ok(state.settings.inviteRequired), { auth: 'optional' });
 

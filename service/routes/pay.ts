@@ -5,47 +5,50 @@ import { randomBytes } from 'node:crypto';
 import type { Api } from '../api.ts';
 import { int, text } from '../api.ts';
 import { Code, fail, ok } from '../envelope.ts';
+import {
+  PAY_TYPE_ALIPAY, PAY_TYPE_APPLE, PAY_TYPE_WXPAY, RECEIPT_FOR_DIAMONDS, RECEIPT_PAY_TYPE,
+  type AppleRechargeOrder, type DiamondPackage, type VirtualProduct, type zhiData,
+} from '../../src/types/pay.ts';
 
 export const PAY_TYPES: Record<number, { provider: 'alipay' | 'wxpay'; setting: 'alipay_state' | 'wxpay_state' }> = {
-  2: { provider: 'alipay', setting: 'alipay_state' },
-  3: { provider: 'wxpay', setting: 'wxpay_state' },
+  [PAY_TYPE_ALIPAY]: { provider: 'alipay', setting: 'alipay_state' },
+  [PAY_TYPE_WXPAY]: { provider: 'wxpay', setting: 'wxpay_state' },
 };
 
-/** `pay_type` of `rechargeVirtual` for Apple in-app purchase; `type` of `verifyReceipt` for diamonds. */
-const APPLE_PAY_TYPE = 4;
-const RECEIPT_FOR_DIAMONDS = 2;
+/** Pay-setting flags may be kept as numbers or text; "1" is on either way. */
+const isOn = (flag: zhiData[keyof zhiData]) => String(flag).trim() === '1';
 
 export const diamondProductId = (packageId: number) => `lumaqi.diamonds.${packageId}`;
 
 export default function pay(api: Api): void {
   const { state } = api;
 
-  api.get('/daredorazo/getVirtualList', () => ok(state.packages.map((p) => ({ ...p }))));
+  api.get('/daredorazo/getVirtualList', () => ok(state.packages.map((p): DiamondPackage => ({ ...p }))));
 
-  api.post('/daredorazo/getPayType', () => ok({ ...state.paySettings }));
+  api.post('/daredorazo/getPayType', () => ok<zhiData>({ ...state.paySettings }));
 
   api.get('/daredorazo/getMemberIntegral', ({ member }) => ok(member!.info.integral));
 
   // Apple store products of the diamond packages.
   api.get('/daredorazo/getVirtualProductList', () =>
-    ok(state.packages.map((p) => ({ reoption_id: p.reoption_id, product_id: diamondProductId(p.reoption_id) }))));
+    ok(state.packages.map((p): VirtualProduct => ({ reoption_id: p.reoption_id, product_id: diamondProductId(p.reoption_id) }))));
 
   api.post('/daredorazo/rechargeVirtual', ({ params, member }) => {
     const pkg = state.packages.find((p) => p.reoption_id === int(params, 'recharge_id'));
     if (!pkg) return fail(Code.badRequest, '充值套餐不存在');
     const payType = int(params, 'pay_type') ?? 0;
-    if (payType === APPLE_PAY_TYPE) {
+    if (payType === PAY_TYPE_APPLE) {
       // Apple: the order waits for a store receipt (verifyReceipt); its number is all the app needs.
       const orderNo = `LMQ-apple-${randomBytes(12).toString('hex')}`;
       state.orders.set(orderNo, {
         order: orderNo, memberId: member!.info.member_id, packageId: pkg.reoption_id, diamonds: pkg.virtual_diamond,
         cost: pkg.cost, payType, status: 'pending', createdAt: state.now(),
       });
-      return ok({ order_no: orderNo });
+      return ok<AppleRechargeOrder>({ order_no: orderNo });
     }
     const method = PAY_TYPES[payType];
     if (!method) return fail(Code.badRequest, '请选择支付方式');
-    if (state.paySettings[method.setting] !== 1) return fail(Code.badRequest, '暂不支持该支付方式');
+    if (!isOn(state.paySettings[method.setting])) return fail(Code.badRequest, '暂不支持该支付方式');
     // The order text is what the provider takes; it is also the order's key here.
     const order = `LMQ-${method.provider}-${randomBytes(12).toString('hex')}`;
     state.orders.set(order, {
@@ -58,10 +61,10 @@ export default function pay(api: Api): void {
   // A diamond order paid in the Apple store (`type` 2): the receipt must come from our stand-in
   // store, for this package's product and this member, and counts once.
   api.post('/daredorazo/verifyReceipt', ({ params, member }) => {
-    if (int(params, 'pay_type') !== 1 || int(params, 'type') !== RECEIPT_FOR_DIAMONDS) return fail(Code.badRequest, '参数错误');
+    if (int(params, 'pay_type') !== RECEIPT_PAY_TYPE || int(params, 'type') !== RECEIPT_FOR_DIAMONDS) return fail(Code.badRequest, '参数错误');
     const order = state.orders.get(text(params, 'order_no') ?? '');
     const me = member!.info.member_id;
-    if (!order || order.memberId !== me || order.payType !== APPLE_PAY_TYPE) return fail(Code.notFound, '订单不存在');
+    if (!order || order.memberId !== me || order.payType !== PAY_TYPE_APPLE) return fail(Code.notFound, '订单不存在');
     if (order.status !== 'pending') return fail(Code.conflict, '订单已处理');
     const receipt = state.receipts.get(text(params, 'receipt') ?? '');
     if (!receipt || receipt.used || receipt.productId !== diamondProductId(order.packageId) || receipt.username !== String(me)) {
@@ -86,7 +89,7 @@ export default function pay(api: Api): void {
     }
     const order = state.orders.get(text(params, 'order') ?? '');
     // Apple orders are paid only by a verified receipt.
-    if (!order || order.payType === APPLE_PAY_TYPE) return fail(Code.notFound, '订单不存在');
+    if (!order || order.payType === PAY_TYPE_APPLE) return fail(Code.notFound, '订单不存在');
     if (order.status !== 'pending') return fail(Code.conflict, '订单已处理');
     const member = state.members.get(order.memberId);
     if (outcome === 'cancel' || !member) {

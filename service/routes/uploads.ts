@@ -2,7 +2,7 @@
 // upload folder under a name of our own and served back under /uploads/.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { unlink } from 'node:fs/promises';
+import { readdir, unlink } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
@@ -10,6 +10,7 @@ import { logEntryOf, type Api, type Ctx } from '../api.ts';
 import { Code, fail, ok, type Envelope } from '../envelope.ts';
 import { posterUrl } from '../seed/images.ts';
 import type { AlbumItem, Member } from '../types.ts';
+import { maskParam } from '../mask.ts';
 
 type Kind = 'image' | 'video' | 'audio';
 
@@ -32,6 +33,15 @@ export const UPLOAD_MSG = {
   tooLarge: '文件过大，请重新选择',
   badField: '参数错误',
 } as const;
+
+/** The names this service gives stored uploads: "<file id>-<12 hex>.<ext>". */
+const STORED_NAME = /^\d+-[0-9a-f]{12}\.[a-z0-9]+$/;
+
+/** Removes every stored upload (reset of the stand-in); other files in the folder stay. */
+export async function clearUploads(uploadDir: string): Promise<void> {
+  const names = await readdir(uploadDir).catch(() => [] as string[]);
+  await Promise.all(names.filter((n) => STORED_NAME.test(n)).map((n) => unlink(join(uploadDir, n)).catch(() => {})));
+}
 
 interface Stored {
   fileId: number;
@@ -92,7 +102,8 @@ export default function uploads(api: Api): void {
     if (entry) {
       for (const name of Object.keys(file.fields)) {
         const v = fields(name);
-        if (v !== undefined) entry.params[name] = v;
+        // Multipart fields skip the log's own masking, so they are masked here.
+        if (v !== undefined) entry.params[name] = maskParam(name, v);
       }
       entry.params[file.fieldname] = { filename: file.filename, mimetype: file.mimetype };
     }

@@ -44,8 +44,10 @@ function uploadedFile(uploadDir: string, address: string): string | null {
 export default function verification(api: Api): void {
   const { uploadDir } = api;
 
-  const verified = (m: Member) => {
+  /** A passed check: verified, and a check owed now is done (else the face gate opens again). */
+  const passed = (m: Member) => {
     m.info.is_rz = 1;
+    if (m.info.rz_state === 3) m.info.rz_state = 0;
   };
 
   api.post('/members/faceVerify', ({ params, member, req }) => {
@@ -66,19 +68,18 @@ export default function verification(api: Api): void {
       case 1: {
         if (!photo) return fail(Code.badRequest, FACE_MSG.noPhoto);
         if (!uploadedFile(uploadDir, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
-        verified(m);
+        passed(m);
         return ok(null, FACE_MSG.passed);
       }
       case 2: {
         if (m.info.is_rz !== 1) return fail(Code.badRequest, FACE_MSG.noRecord);
-        // The check that was owed now is done.
-        if (m.info.rz_state === 3) m.info.rz_state = 0;
+        passed(m);
         return ok(null, FACE_MSG.passed);
       }
       case 3: {
         if (photo && !uploadedFile(uploadDir, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
         // Registered by verification instead of an invite code.
-        verified(m);
+        passed(m);
         m.account.needsInvite = false;
         m.info.refer_type = 3;
         return ok(null, FACE_MSG.passed);

@@ -1,5 +1,6 @@
 // Diamond packages, pay settings, the version record and the service switches.
-import type { DiamondPackage, PaySettings, VersionRecord } from '../types.ts';
+import type { DiamondPackage, zhiData } from '../../src/types/pay.ts';
+import type { VersionRecord } from '../types.ts';
 import type { ServiceSettings } from '../state.ts';
 import { qrcodeUrl } from './images.ts';
 
@@ -14,7 +15,7 @@ export function seedPackages(): DiamondPackage[] {
   ];
 }
 
-export function seedPaySettings(): PaySettings {
+export function seedPaySettings(): zhiData {
   return {
     public_pay_state: 0,
     gzh_qrcode: qrcodeUrl(),

@@ -1,7 +1,8 @@
 // The seed: a fresh, deterministic copy of the demo data for every (re)start.
 import { hashPassword } from '../auth.ts';
 import type { ServiceSettings } from '../state.ts';
-import type { DiamondPackage, Member, NoticeArticle, PaySettings, VersionRecord } from '../types.ts';
+import type { DiamondPackage, zhiData } from '../../src/types/pay.ts';
+import type { Member, NoticeArticle, VersionRecord } from '../types.ts';
 import { seedEdition, seedPackages, seedPaySettings, seedSettings } from './catalog.ts';
 import { seedNotices, seedPolicies } from './documents.ts';
 import { DEMO_PASSWORD, seedMembers } from './members.ts';
@@ -11,7 +12,7 @@ export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './members.ts';
 export interface Seed {
   members: Member[];
   packages: DiamondPackage[];
-  paySettings: PaySettings;
+  paySettings: zhiData;
   settings: ServiceSettings;
   edition: VersionRecord;
   policies: Record<string, string>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TokenPair } from '../types.ts';
+import type { TokenPair } from '../../src/types/token.ts';
 import { get, post, signIn, sleep, startService, type TestService } from './helpers.ts';
 
 let svc: TestService;
@@ -35,6 +35,14 @@ describe('sign-in and token life', () => {
     expect(a.code).toBe(203);
     expect(b.code).toBe(203);
     expect(b.data).toEqual(a.data);
+  });
+
+  it('renews an expired pair also where a token is optional, so the answer is the member\'s', async () => {
+    const pair = await signIn(svc.app);
+    await sleep(120);
+    const renewed = await get<TokenPair>(svc.app, '/index/getRegisterType', {}, pair);
+    expect(renewed.code).toBe(203);
+    expect((await get(svc.app, '/index/getRegisterType', {}, renewed.data)).data).toMatchObject({ gender: 1 });
   });
 
   it('refuses an expired token whose refresh token does not match', async () => {

@@ -20,20 +20,24 @@ describe('token pairs', () => {
     return { s, advance: (ms: number) => (t += ms) };
   }
 
-  it('renews an expired pair once; the old pair dies after the grace window', () => {
-    const { s, advance } = store();
+  it('renews an expired pair once; the old pair dies shortly after the new one is used', () => {
+    const { s, advance } = store(100_000);
     const pair = s.issue(7);
     expect(s.check(pair.access_token, pair.refresh_token)).toMatchObject({ kind: 'ok', memberId: 7 });
-    advance(1001);
+    advance(100_001);
     const r = s.check(pair.access_token, pair.refresh_token);
     expect(r.kind).toBe('renewed');
     if (r.kind !== 'renewed') return;
-    expect(s.check(r.pair.access_token, r.pair.refresh_token)).toMatchObject({ kind: 'ok', memberId: 7 });
-    // A concurrent call with the old pair gets the same successor...
+    // The renewal answer may be lost or ignored (uploads do): the old pair keeps leading to it.
+    advance(60_000);
     expect(s.check(pair.access_token, pair.refresh_token)).toEqual(r);
-    // ...but not with a wrong refresh token, and not after the window.
     expect(s.check(pair.access_token, 'other').kind).toBe('invalid');
-    advance(10_001);
+    expect(s.check(r.pair.access_token, r.pair.refresh_token)).toMatchObject({ kind: 'ok', memberId: 7 });
+    // Calls sent together with the first use still get the successor...
+    advance(5_000);
+    expect(s.check(pair.access_token, pair.refresh_token)).toEqual(r);
+    // ...but not once the window after that use has passed.
+    advance(5_001);
     expect(s.check(pair.access_token, pair.refresh_token).kind).toBe('invalid');
   });
 

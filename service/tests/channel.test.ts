@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TokenPair } from '../types.ts';
-import { get, signIn, startService, WsClient, type TestService } from './helpers.ts';
+import type { TokenPair } from '../../src/types/token.ts';
+import { get, signIn, sleep, startService, WsClient, type TestService } from './helpers.ts';
 
 let svc: TestService;
 let url: string;
@@ -62,12 +62,12 @@ describe('the channel', () => {
     await c.sync();
   });
 
-  it('delivers a frame to every connection of to_uid and echoes it to the sender, with the real sender id', async () => {
+  it('delivers a frame to every connection of to_uid and echoes it to the sender, with the real sender id and no token', async () => {
     const sender = await bound(1, man);
     const senderTab = await bound('1' as unknown as number, man);
     const phone = await bound(2, woman);
     const tablet = await bound(2, woman);
-    sender.send({ type: 'send', to_uid: '2', uid: 999, ms_type: 1, content: '你好' });
+    sender.send({ type: 'send', to_uid: '2', uid: 999, ms_type: 1, content: '你好', token: man.access_token });
     const want = { type: 'send', to_uid: '2', uid: 1, ms_type: 1, content: '你好' };
     expect(await phone.next()).toEqual(want);
     expect(await tablet.next()).toEqual(want);
@@ -90,6 +90,16 @@ describe('the channel', () => {
     expect(await c.next()).toEqual({ code: 201, msg: 'recall by 1', chat_id: 5 });
   });
 
+  it('survives a frame whose handling fails: an error frame, and the link stays up', async () => {
+    svc.app.lumaqi.hub.onFrame('broken', () => {
+      throw new Error('boom');
+    });
+    const c = await bound(1, man);
+    c.send({ type: 'broken' });
+    expect(await c.next()).toMatchObject({ type: 'error', code: 500 });
+    await c.sync();
+  });
+
   it('closes the connections of a pair that signs out', async () => {
     const pair = await signIn(svc.app, '13800000006');
     const c = await bound(6, pair);
@@ -107,5 +117,26 @@ describe('the channel', () => {
     await done;
     expect(JSON.parse(seen[0]!)).toMatchObject({ uid: 1, content: 'm0' });
     expect(JSON.parse(seen[n - 1]!)).toMatchObject({ uid: 1, content: `m${n - 1}` });
+  });
+});
+
+describe('the channel after a renewal', () => {
+  it('closes a connection bound before the pair was renewed when that sign-in ends', async () => {
+    const short = await startService({ tokenLifeMs: 80 });
+    try {
+      const base = await short.app.listen({ host: '127.0.0.1', port: 0 });
+      const pair = await signIn(short.app, '13800000006');
+      const c = await WsClient.open(base.replace('http', 'ws') + '/wss/');
+      open.push(c);
+      c.send({ type: 'handshake', uid: 6, text: '', token: pair.access_token });
+      await c.sync();
+      await sleep(120);
+      const renewed = await get<TokenPair>(short.app, '/members/memberInfo', {}, pair);
+      expect(renewed.code).toBe(203);
+      expect((await get(short.app, '/login/logout', {}, renewed.data)).code).toBe(200);
+      expect((await c.closed).code).toBe(1008);
+    } finally {
+      await short.close();
+    }
   });
 });

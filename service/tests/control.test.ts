@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Envelope } from '../types.ts';
-import { get, post, signIn, startService, WsClient, type TestService } from './helpers.ts';
+import type { Envelope } from '../envelope.ts';
+import { get, multipart, post, signIn, startService, WsClient, type TestService } from './helpers.ts';
 
 async function control<T = unknown>(app: FastifyInstance, method: 'GET' | 'POST', path: string, json?: unknown, remoteAddress?: string): Promise<Envelope<T>> {
   const res = await app.inject({
@@ -33,8 +33,10 @@ describe('the control API', () => {
   afterAll(() => svc.close());
   afterEach(() => control(svc.app, 'POST', '/reset'));
 
-  it('refuses callers that are not on loopback', async () => {
+  it('refuses callers that are not on loopback, or that name another host', async () => {
     expect(await control(svc.app, 'GET', '/log', undefined, '192.168.1.20')).toMatchObject({ code: 403 });
+    const res = await svc.app.inject({ method: 'GET', url: '/__control/log', headers: { host: 'rebound.example:8787' } });
+    expect(res.json()).toMatchObject({ code: 403 });
   });
 
   it('scripts the next answers of an endpoint in order, then the real one returns', async () => {
@@ -113,6 +115,16 @@ describe('the control API', () => {
     await control(svc.app, 'POST', '/edition', { is_upload: 1, type: 2, version_code: '1.2.0', apk_url: 'https://example.com/a.apk' });
     expect((await get(svc.app, '/app/app_edition', { app_id: 1, version_id: '0.0.1' })).data).toMatchObject({ is_upload: 1, type: 2, version_code: '1.2.0' });
     expect((await get(svc.app, '/app/app_edition', { app_id: 1, version_id: '1.2.0' })).data).toMatchObject({ is_upload: 0 });
+  });
+
+  it('reset forgets the stored uploads', async () => {
+    const pair = await signIn(svc.app);
+    const { payload, headers } = multipart({}, { field: 'image', filename: 'me.png', type: 'image/png', content: Buffer.alloc(32, 1) });
+    const up = await svc.app.inject({ method: 'POST', url: '/api/v1/uploads/uploadRz', payload, headers: { ...headers, 'access-token': pair.access_token } });
+    const url = (up.json() as Envelope<string>).data;
+    expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    await control(svc.app, 'POST', '/reset');
+    expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
   it('patches a member for a test, and reset restores the seed', async () => {

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import WebSocket from 'ws';
 import { buildService, type ServiceOptions } from '../app.ts';
-import type { Envelope, TokenPair } from '../types.ts';
+import type { Envelope } from '../envelope.ts';
+import type { TokenPair } from '../../src/types/token.ts';
 
 export interface TestService {
   app: FastifyInstance;

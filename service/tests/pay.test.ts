@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TokenPair } from '../types.ts';
+import type { TokenPair } from '../../src/types/token.ts';
 import { get, post, signIn, startService, type TestService } from './helpers.ts';
 
 let svc: TestService;

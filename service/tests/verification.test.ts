@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { TokenPair } from '../types.ts';
+import type { TokenPair } from '../../src/types/token.ts';
 import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
 
 let svc: TestService;
@@ -39,6 +39,14 @@ describe('faceVerify', () => {
     const res = await post(svc.app, '/members/faceVerify', { face_image: photo, collect_image: CAPTURE, type: 1 }, pair);
     expect(res).toMatchObject({ code: 200 });
     expect((await me(pair)).is_rz).toBe(1);
+  });
+
+  it('type 1 also settles a check owed now, so the face gate does not open again', async () => {
+    await patch(7, { is_rz: 0, rz_state: 3 });
+    const pair = await signIn(svc.app, '13800000007');
+    const res = await post(svc.app, '/members/faceVerify', { face_image: await rzPhoto(pair), collect_image: CAPTURE, type: 1 }, pair);
+    expect(res.code).toBe(200);
+    expect(await me(pair)).toMatchObject({ is_rz: 1, rz_state: 0 });
   });
 
   it.each<[string, Record<string, string | number>, string]>([

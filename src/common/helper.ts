@@ -65,11 +65,16 @@ async function saveImage(url: string | undefined): Promise<void> {
 
 /** Full-screen preview; a long press offers saving the pressed image to the album. */
 function lookImg(urls: string[], index = 0): void {
-  const list = Array.isArray(urls) ? urls.filter((u) => typeof u === 'string' && u !== '') : [];
+  const given = Array.isArray(urls) ? urls : [];
+  const usable = (u: unknown): u is string => typeof u === 'string' && u !== '';
+  const list = given.filter(usable);
   if (list.length === 0) return;
+  // The index counts in the list as given: empty entries before it move the image forward.
+  const at = Math.max(0, Math.trunc(Number(index) || 0));
+  const current = Math.min(given.slice(0, at).filter(usable).length, list.length - 1);
   host().device.previewImage({
     urls: list,
-    current: Math.min(Math.max(0, Math.trunc(Number(index) || 0)), list.length - 1),
+    current,
     onLongPress: async (pressed: number) => {
       const { tapIndex } = await host().ui.showActionSheet([SAVE_ACTION]);
       if (tapIndex < 0) return;

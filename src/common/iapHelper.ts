@@ -121,17 +121,28 @@ async function getChannels(screen: IapScreen): Promise<void> {
   }
 
   ui.showLoading('正在支付...', true);
-  const verified = await $http($baseUrl.verifyReceipt, {
-    receipt: paid.receipt,
-    pay_type: RECEIPT_PAY_TYPE,
-    type: RECEIPT_FOR_DIAMONDS,
-    order_no: String(orderNo),
-  });
+  const params = { receipt: paid.receipt, pay_type: RECEIPT_PAY_TYPE, type: RECEIPT_FOR_DIAMONDS, order_no: String(orderNo) };
+  // Apple has taken the money at this point: a check that gets no answer is asked again
+  // before the member is told to look at the balance later, so a paid order is not dropped.
+  let verified = await $http($baseUrl.verifyReceipt, params);
+  for (let retry = 0; verified === undefined && retry < VERIFY_RETRIES; retry++) {
+    await new Promise((resolve) => setTimeout(resolve, VERIFY_RETRY_MS));
+    verified = await $http($baseUrl.verifyReceipt, params);
+  }
   ui.hideLoading();
+  if (verified === undefined) {
+    $myhelp.mySToast(VERIFY_PENDING);
+    await screen.getInteral();
+    return;
+  }
   if (!verified || Number(verified.data.code) !== CODE_OK) return;
   $myhelp.mySToast('支付成功');
   await screen.getInteral();
 }
+
+const VERIFY_RETRIES = 2;
+const VERIFY_RETRY_MS = 2000;
+export const VERIFY_PENDING = '支付结果确认中，请稍后查看钻石余额';
 
 /** Forgets the channel found in this run (a new run, or a test). */
 export function resetIapChannel(): void {

@@ -3,9 +3,9 @@ import { host } from '../host';
 import type { Host } from '../host';
 import { getApp, liveSocket } from '../App';
 import { getStore } from '../store';
-import { clearSendQueue } from '../useSocket/socket';
+import { endLink } from '../useSocket/socket';
 import { $baseUrl } from '../http/baseUrl';
-import { $http, type HttpResult } from '../http/request';
+import { $http, NETWORK_FAULT_TEXT, type HttpResult } from '../http/request';
 import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, isTokenPair, sameCode, type SignInAnswer, type TokenPair } from '../types';
 
 /** Wait before the invite-code screen after a sign-in, and before the relaunch after a sign-out. */
@@ -48,33 +48,38 @@ export function storeToken(pair: TokenPair): void {
 }
 
 /** Handles the answer of `login`, `mobileLogin` or `thirdPartLogin` and routes on. */
-export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): void {
-  if (!res) return;
+export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): boolean {
+  if (!res) return false;
   const env = res.data;
   const code = env.code;
   const storage = host().storage;
   const screens = host().screens;
-  if (sameCode(code, CODE_OK)) {
+  if (sameCode(code, CODE_OK) || sameCode(code, CODE_BIND_PHONE)) {
     const d = env.data;
-    getApp().globalData.apply = true;
-    if (isTokenPair(d?.member_token)) storeToken(d.member_token);
+    // A sign-in without a token pair is no sign-in: moving on would leave the member
+    // signed out on the next screen.
+    if (!isTokenPair(d?.member_token)) {
+      host().ui.showToast({ title: NETWORK_FAULT_TEXT, icon: 'none', position: 'bottom' });
+      return false;
+    }
+    storeToken(d.member_token);
     storage.set('introduce', true);
+    if (sameCode(code, CODE_BIND_PHONE)) {
+      void screens.redirectTo({ url: '/pages/modify/modify?state=1' });
+      return true;
+    }
     if (sameCode(d?.is_recomd, 1)) {
+      // Replaces the sign-in screen only: if the member has left it meanwhile, nothing moves.
+      const from = topPageId();
       setTimeout(() => {
+        if (topPageId() !== from) return;
         void host().screens.redirectTo({ url: '/pages/jurisdiction/jurisdiction' });
       }, SIGN_IN_DELAY);
-      return;
+      return true;
     }
     if (sameCode(d?.is_perfect_info, 1)) storage.set('record', { data: 1 });
     void screens.switchTab({ url: '/pages/home/home' });
-    return;
-  }
-  if (sameCode(code, CODE_BIND_PHONE)) {
-    const d = env.data;
-    if (isTokenPair(d?.member_token)) storeToken(d.member_token);
-    storage.set('introduce', true);
-    void screens.redirectTo({ url: '/pages/modify/modify?state=1' });
-    return;
+    return true;
   }
   if (sameCode(code, CODE_FROZEN)) {
     vm.selmShow = true;
@@ -82,12 +87,26 @@ export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): void {
     vm.frozen = typeof env.msg === 'string' ? env.msg : '';
   }
   // Any other code: the request function has already shown `msg`.
+  return false;
+}
+
+function topPageId(): number | undefined {
+  const pages = host().screens.getCurrentPages();
+  return pages[pages.length - 1]?.id;
 }
 
 /** Signs out through the service; on success forgets the sign-in and relaunches. */
 export async function signout(_vm?: unknown): Promise<void> {
   const res = await $http($baseUrl.logout);
   if (!res || !sameCode(res.data.code, CODE_OK)) return;
+  forgetSignIn();
+}
+
+/**
+ * Forgets the sign-in on this phone: the token pair and the own record go, the link is closed
+ * for good at once, and the app starts over at the launch page 1500 ms later.
+ */
+export function forgetSignIn(): void {
   const storage = host().storage;
   storage.remove('token');
   storage.remove('userInfo');
@@ -96,7 +115,7 @@ export async function signout(_vm?: unknown): Promise<void> {
     void host().screens.reLaunch({ url: '/pages/index/index' });
   }, SIGN_IN_DELAY);
   liveSocket()?.nclose(0);
-  clearSendQueue();
+  endLink();
 }
 
 /**
@@ -104,7 +123,8 @@ export async function signout(_vm?: unknown): Promise<void> {
  * when nothing was read; otherwise a promise of the read (callers need not wait for it).
  */
 export function getCoord(vm: SignInScreen): false | Promise<void> {
-  if (vm.coordinate && Number(vm.coordinate.latitude) !== 0) return false;
+  // A latitude that is missing, 0 or not a number is no position yet.
+  if (Number(vm.coordinate?.latitude)) return false;
   return host()
     .device.getLocation()
     .then((p) => {
@@ -159,5 +179,5 @@ export async function mylog(kind: number, vm: SignInScreen): Promise<void> {
   logined(res, vm);
 }
 
-/** The sign-in module as screens reach it. */
-export const login = { logined, signout, mylog, getCoord, storeToken };
+/** The sign-in module as screens reach it (registration imports `storeToken` on its own). */
+export const login = { logined, signout, mylog, getCoord };

@@ -35,6 +35,8 @@ export interface MemoryHistory extends HistoryAdapter {
   /** The member's back gesture. */
   back(): void;
   forward(): void;
+  /** The member follows a link or edits the address: a new entry without state, reported like a move. */
+  visit(url: string): void;
   /** URLs from the first entry up to the current one. */
   urls(): string[];
 }
@@ -45,6 +47,13 @@ export function memoryHistory(initialUrl = ''): MemoryHistory {
   const listeners = new Set<(state: unknown, url: string) => void>();
 
   const current = (): MemoryHistoryEntry => entries[index] ?? { url: '', state: null };
+  // Browsers report a move asynchronously (popstate).
+  const announce = (): void => {
+    const { url, state } = current();
+    void Promise.resolve().then(() => {
+      for (const cb of [...listeners]) cb(state, url);
+    });
+  };
 
   const h: MemoryHistory = {
     get entries() {
@@ -67,11 +76,7 @@ export function memoryHistory(initialUrl = ''): MemoryHistory {
       const next = Math.min(entries.length - 1, Math.max(0, index + delta));
       if (next === index) return;
       index = next;
-      const { url, state } = current();
-      // Browsers report the move asynchronously (popstate).
-      void Promise.resolve().then(() => {
-        for (const cb of [...listeners]) cb(state, url);
-      });
+      announce();
     },
     listen(cb) {
       listeners.add(cb);
@@ -82,6 +87,12 @@ export function memoryHistory(initialUrl = ''): MemoryHistory {
     },
     forward() {
       h.go(1);
+    },
+    visit(url) {
+      entries.splice(index + 1);
+      entries.push({ url, state: null });
+      index = entries.length - 1;
+      announce();
     },
     urls: () => entries.slice(0, index + 1).map((e) => e.url),
   };

@@ -82,7 +82,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   // History bookkeeping: the depth of the entry the browser shows, as far as we know, and
   // the move we asked for and wait to hear about.
   let histDepth = 0;
-  let pendingMove: { depth: number; done: () => void } | undefined;
+  let pendingMove: { depth: number; done: (landedOn?: unknown) => void } | undefined;
 
   let chain: Promise<unknown> = Promise.resolve();
   function enqueue<T>(fn: () => Promise<T>): Promise<T> {
@@ -166,13 +166,20 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     if (delta === 0) return Promise.resolve();
     const depth = histDepth + delta;
     return new Promise<void>((resolve) => {
-      const done = (): void => {
+      const done = (landedOn?: unknown): void => {
         clearTimeout(timer);
         if (pendingMove?.done === done) pendingMove = undefined;
         histDepth = depth;
+        // The entry we landed on may carry another depth (written while the browser was
+        // elsewhere: a back gesture during a slow screen load), or the move went nowhere
+        // (time-out). Mark the entry shown as the screen on top, so later moves count right.
+        if (!(isOurState(landedOn, session) && landedOn.depth === depth)) {
+          const shown = pagesRef.value[depth];
+          if (shown) history.replace(shown.url, historyState(depth));
+        }
         resolve();
       };
-      const timer = setTimeout(done, HISTORY_ACK_MS);
+      const timer = setTimeout(() => done(), HISTORY_ACK_MS);
       pendingMove = { depth, done };
       history.go(delta);
     });
@@ -185,8 +192,10 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   }
 
   function onHistoryMove(state: unknown, url: string): void {
-    if (pendingMove && isOurState(state, session) && state.depth === pendingMove.depth) {
-      pendingMove.done();
+    // While our own move is under way, the next entry of ours the browser reports is where it
+    // took us, whatever depth that entry carries.
+    if (pendingMove && isOurState(state, session)) {
+      pendingMove.done(state);
       return;
     }
     void enqueue(() => memberMoved(state, url)).catch((err: unknown) => report(`history move failed: ${String(err)}`));
@@ -217,8 +226,14 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       await historyMove(-1);
       return;
     }
-    if (def.tab) await doSwitchTab(def);
-    else await doNavigateTo(def, parsed, normalizeUrl(url), 'replace');
+    try {
+      if (def.tab) await doSwitchTab(def);
+      else await doNavigateTo(def, parsed, normalizeUrl(url), 'replace');
+    } catch (err) {
+      // Nothing changed on the stack: leave the browser on the entry of the screen we show.
+      report(`could not open "${def.path}": ${err instanceof Error ? err.message : String(err)}`);
+      await historyMove(-1);
+    }
   }
 
   // ---- operations (run one at a time) -------------------------------------------------

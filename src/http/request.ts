@@ -7,7 +7,7 @@ import type { HttpAnswer, Params } from '../host';
 import { settings } from '../settings';
 import { getApp, liveSocket } from '../App';
 import { getStore } from '../store';
-import { clearSendQueue } from '../useSocket/socket';
+import { endLink } from '../useSocket/socket';
 import {
   CODE_OK,
   CODE_RENEWED,
@@ -46,7 +46,7 @@ function toast(title: string): void {
   host().ui.showToast({ title, icon: 'none', position: 'bottom' });
 }
 
-function headersFor(method: string): Record<string, string> {
+function headersFor(method: string, pair: TokenPair | undefined): Record<string, string> {
   const edition = getApp().globalData.edition;
   const headers: Record<string, string> = {
     'X-Requested-With': 'XMLHttpRequest',
@@ -58,12 +58,16 @@ function headersFor(method: string): Record<string, string> {
   } else {
     headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
   }
-  const pair = host().storage.get('token');
-  if (isTokenPair(pair)) {
+  if (pair) {
     headers['access-token'] = pair.access_token;
     headers['refresh-token'] = pair.refresh_token;
   }
   return headers;
+}
+
+function storedPair(): TokenPair | undefined {
+  const pair = host().storage.get('token');
+  return isTokenPair(pair) ? pair : undefined;
 }
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
@@ -89,7 +93,7 @@ function forcedLogout(reply: HttpReply): HttpResult {
   getStore().setUser('');
   liveSocket(g)?.nclose(0);
   // What this member queued must not go out under the next sign-in.
-  clearSendQueue();
+  endLink();
   const content = typeof reply.data.msg === 'string' ? reply.data.msg : '';
   void host()
     .ui.showModal({ content, showCancel: false })
@@ -101,11 +105,12 @@ function forcedLogout(reply: HttpReply): HttpResult {
 
 async function send<T>(entry: RequestEntry, params: Params | undefined, renewals: number): Promise<HttpResult<T>> {
   const method = entry.method === 'POST' ? 'POST' : 'GET';
+  const sentPair = storedPair();
   const answer = await host().net.request<unknown>({
     url: entry.url,
     method,
     params,
-    headers: headersFor(method),
+    headers: headersFor(method, sentPair),
     timeout: settings.networkTimeout,
   });
   if (!answer) {
@@ -124,6 +129,12 @@ async function send<T>(entry: RequestEntry, params: Params | undefined, renewals
   const code = Number(body.code);
   if (code === CODE_OK) return reply;
   if (code === CODE_RENEWED) {
+    if (sentPair && !storedPair()) {
+      // Signed out (or logged out by force) while this request was out: storing the renewed
+      // pair would bring that sign-in back behind the member's back.
+      host().log('renewal after the sign-in ended; dropped', method, entry.url);
+      return undefined;
+    }
     const pair = body.data;
     if (isTokenPair(pair)) {
       const stored: TokenPair = { access_token: pair.access_token, refresh_token: pair.refresh_token };

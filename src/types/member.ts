@@ -28,7 +28,11 @@ export interface MemberCommonFields {
   nickname: string;
   /** Profile photo URL. */
   avatar: string;
-  gender: Gender;
+  /**
+   * 0 only in the own record of a member who has signed in but not picked a gender yet
+   * (registration under way); such a record counts as incomplete at launch.
+   */
+  gender: Gender | 0;
   /** Age in years (shown with "岁"). */
   age: number;
   constellation: string;
@@ -159,8 +163,8 @@ export interface memberInfo extends MemberCommonFields, Partial<OwnMemberFields>
 /** The own record as `memberInfo` answers it. */
 export type OwnMemberInfo = MemberCommonFields & OwnMemberFields & Partial<OtherMemberFields>;
 
-/** Another member's record as `himMemberInfo` answers it in `member_info`. */
-export type OtherMemberInfo = MemberCommonFields & OtherMemberFields & Partial<OwnMemberFields>;
+/** Another member's record as `himMemberInfo` answers it in `member_info`; another member has always picked a gender. */
+export type OtherMemberInfo = MemberCommonFields & { gender: Gender } & OtherMemberFields & Partial<OwnMemberFields>;
 
 /** What registration stores under "userInfo" until the full record is loaded. */
 export interface MemberStub {

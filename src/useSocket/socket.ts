@@ -86,6 +86,12 @@ let lastSeq = 0;
 let generation = 0;
 let heartTimer: ReturnType<typeof setInterval> | undefined;
 let reconnectTimer: ReturnType<typeof setInterval> | undefined;
+/** The client whose connect request was accepted last. */
+let linkHolder: SocketClient | undefined;
+
+function holdLink(client: SocketClient): void {
+  linkHolder = client;
+}
 
 function enqueue(item: Queued): void {
   if (item.gen !== generation) return;
@@ -244,6 +250,7 @@ export class SocketClient implements SocketLike {
       if (this.task === task) this.onSocketError(ev);
     });
     const c = this.config;
+    holdLink(this);
     getStore().fitTogether(true);
     c.isLogin = true;
     // A new connection has had no handshake yet; frames wait for it.
@@ -277,13 +284,21 @@ export class SocketClient implements SocketLike {
     c.isLogin = false;
     c.uid = '';
     c.onClose?.(ev);
-    if (c.isSendHeart) this._clearHeart();
+    // Closed for good, its heartbeat stopped already: a running one is a newer client's, whose
+    // connection may be up before this late close event arrives.
+    if (c.isSendHeart && !this.uniColse) this._clearHeart();
     if (!this.uniColse && c.isReconnection) this._reConnectSocket();
   }
 
   private onSocketError(ev: { errMsg: string }): void {
     const c = this.config;
     c.isLogin = false;
+    // A client closed for good no longer speaks for the link (closing a connection still
+    // opening reports an error, maybe after the next client connected).
+    if (this.uniColse) {
+      c.onError?.(ev);
+      return;
+    }
     const store = getStore();
     store.fitRefurbish(true);
     store.fitTogether(false);
@@ -309,8 +324,11 @@ export class SocketClient implements SocketLike {
       else this.transmit(item);
       return;
     }
-    host().log('队列', typeOf(item.text));
-    if (item.text === HEARTBEAT_TEXT) return;
+    const kind = typeOf(item.text);
+    host().log('队列', kind);
+    // Each connection sends its own handshake when it opens; an old one (with a token that may
+    // have been renewed since) would only get the next connection refused.
+    if (item.text === HEARTBEAT_TEXT || kind === 'handshake') return;
     enqueue(item);
   }
 
@@ -364,7 +382,8 @@ export class SocketClient implements SocketLike {
       )
       .then(() => {
         if (mode !== 0) return;
-        getStore().fitTogether(false);
+        // Unless another client has connected meanwhile: the link is up then.
+        if (!(linkHolder && linkHolder !== this && linkHolder.config.isLogin)) getStore().fitTogether(false);
         if (!forGood) return;
         const g = getApp().globalData;
         if (g.Socket === this) g.Socket = null;
@@ -440,6 +459,16 @@ export class SocketClient implements SocketLike {
 
 // ---- the factory ---------------------------------------------------------------------------
 
+/**
+ * Ends the member's link at sign-out and forced logout: the queue is emptied and the last
+ * client the factory built is closed for good, even when its connection has not opened yet
+ * (then it is not in `globalData.Socket`, and would otherwise go on retrying).
+ */
+export function endLink(): void {
+  clearSendQueue();
+  if (built && !built.uniColse) built.nclose(0);
+}
+
 /** Sends the whole link's state back to the start (a new process, or a test). */
 export function resetLink(): void {
   clearSendQueue();
@@ -448,6 +477,7 @@ export function resetLink(): void {
   heartTimer = reconnectTimer = undefined;
   built = undefined;
   liveTarget = undefined;
+  linkHolder = undefined;
 }
 
 let built: SocketClient | undefined;
@@ -463,7 +493,8 @@ function realMemberId(v: unknown): string | undefined {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : undefined;
   if (typeof v !== 'string') return undefined;
   const s = v.trim();
-  return /^[1-9]\d{0,15}$/.test(s) ? s : undefined;
+  // The handshake sends the id as a number: it must survive that.
+  return /^[1-9]\d{0,15}$/.test(s) && Number.isSafeInteger(Number(s)) ? s : undefined;
 }
 
 function sameId(a: unknown, b: string): boolean {

@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// jsdom rather than happy-dom: the page renders through the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest';
 import { defineComponent, type App } from 'vue';
 import { routes as appRoutes } from '@/routes';
@@ -104,29 +106,35 @@ describe('document page', () => {
     expect(d.text()).toBe(text);
   });
 
+  it('renders the document only through the sanitiser', async () => {
+    const d = await openDocument('/pages/richtext/richtext?num=1', (m) =>
+      m.host.script('/members/getMemberPolicy', ok('<p>规范</p><script>window.__pwned = 1</script><img src="/a.png" onerror="window.__pwned = 2"><a href="javascript:alert(1)">链接</a>')),
+    );
+    const body = d.wrapper.find('[data-test="richtext-body"]');
+    expect(body.text()).toContain('规范');
+    expect(body.find('script').exists()).toBe(false);
+    expect(body.find('img').attributes('onerror')).toBeUndefined();
+    expect(body.find('a').attributes('href')).toBeUndefined();
+  });
+
   it('an answer other than 200 leaves the page empty', async () => {
     const d = await openDocument('/pages/richtext/richtext?num=2', (m) => m.host.script('/members/getMemberPolicy', { code: 500, msg: '服务繁忙' }));
     expect(d.text()).toBe('');
-    expect(d.has('richtext-failed')).toBe(false);
     expect(d.host.toastTitles()).toEqual(['服务繁忙']);
   });
 
-  it('shows a loading state while the request is out, a retry without answer, and the document after it', async () => {
-    const d = await openDocument('/pages/richtext/richtext?num=3', (m) =>
-      m.host.script('/members/getMemberPolicy', { none: true }, { ...ok('<p>隐私政策正文</p>'), delay: 20 }),
-    );
-    expect(d.has('richtext-failed')).toBe(true);
-    expect(d.host.toasts).toEqual([]);
-
-    const retry = d.wrapper.find('[data-test="richtext-retry"]');
-    await retry.trigger('click');
-    await retry.trigger('click');
+  it.each([
+    ['the document', ok('<p>隐私政策正文</p>'), '隐私政策正文'],
+    ['no answer: an empty page and no message of its own', { none: true }, ''],
+  ] as Array<[string, Scripted, string]>)('shows a loading state while the request is out, then %s', async (_n, answer, text) => {
+    const d = await openDocument('/pages/richtext/richtext?num=3', (m) => m.host.script('/members/getMemberPolicy', { ...answer, delay: 20 }));
     await settle(1);
     expect(d.has('richtext-loading')).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 30));
     await settle();
-    expect(d.host.requestsTo('/members/getMemberPolicy')).toHaveLength(2);
-    expect(d.has('richtext-failed')).toBe(false);
-    expect(d.text()).toContain('隐私政策正文');
+    expect(d.has('richtext-loading')).toBe(false);
+    expect(d.text()).toBe(text);
+    expect(d.host.toasts).toEqual([]);
+    expect(d.host.requestsTo('/members/getMemberPolicy')).toHaveLength(1);
   });
 });

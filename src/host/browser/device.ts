@@ -1,7 +1,5 @@
 // Device services in a phone browser: platform, position, files, preview, links.
-import { showImagePreview } from 'vant';
 import type { ImagePreviewOptions } from 'vant';
-import 'vant/es/image-preview/style';
 import { settings } from '@/settings';
 import { compressImage } from './image';
 import type {
@@ -90,6 +88,22 @@ function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<
     document.body.appendChild(input);
     input.click();
   });
+}
+
+type ShowImagePreview = (typeof import('vant/es/image-preview'))['showImagePreview'];
+let previewKit: Promise<ShowImagePreview> | undefined;
+
+/** The image viewer and its styles load with the first preview: the launch never shows one. */
+function loadPreview(): Promise<ShowImagePreview> {
+  previewKit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([m]) => m.showImagePreview,
+    (err: unknown) => {
+      // Let the next tap try again.
+      previewKit = undefined;
+      throw err;
+    },
+  );
+  return previewKit;
 }
 
 function chosen(file: File): ChosenFile {
@@ -241,7 +255,11 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
         closeable: true,
         onLongPress: ({ index }) => opts.onLongPress?.(index),
       };
-      showImagePreview(options);
+      // Nothing to answer: a viewer that could not load simply does not open.
+      void loadPreview().then(
+        (show) => show(options),
+        () => undefined,
+      );
     },
     async saveImageToPhotosAlbum(url) {
       askFirst('saveImageToPhotosAlbum');

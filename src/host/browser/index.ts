@@ -1,15 +1,35 @@
 // The host for a phone browser. The screens group comes from the screen stack.
-import type { Host, ScreensApi } from '../types';
+import type { FaceApi, Host, ScreensApi } from '../types';
 import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
 import { createDevice } from './device';
-import { createFace } from './face';
 import { createLog } from './log';
 import { createNet } from './net';
 import { createPay } from './pay';
 import { createShare } from './share';
 import { createStorage } from './storage';
 import { createUi } from './ui';
+
+/**
+ * The face check loads with its first use: only the verification screens start one. One
+ * provider serves every call, so a second start still joins the check that runs.
+ */
+function lazyFace(): FaceApi {
+  let provider: Promise<FaceApi> | undefined;
+  return {
+    liveFace(options, onEvent) {
+      provider ??= import('./face').then(
+        (m) => m.createFace(),
+        (err: unknown) => {
+          // Let the next start try again.
+          provider = undefined;
+          throw err;
+        },
+      );
+      return provider.then((face) => face.liveFace(options, onEvent));
+    },
+  };
+}
 
 export function createBrowserHost(screens: ScreensApi): Host {
   const ui = createUi();
@@ -23,7 +43,7 @@ export function createBrowserHost(screens: ScreensApi): Host {
     device: createDevice({ storage, notify: (text) => ui.showToast({ title: text, duration: 2000 }) }),
     pay: createPay(net),
     share: createShare(),
-    face: createFace(),
+    face: lazyFace(),
     events: createEventBus(),
     app: createAppLifecycle(),
     log: createLog(),

@@ -1,17 +1,72 @@
 // Toasts, modals, action sheets and the loading indicator on Vant's function APIs.
 import { createApp, h, ref } from 'vue';
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import type { ActionSheetResult, ModalResult, ToastOptions, UiApi } from '../types';
+import type { ActionSheetResult, ModalOptions, ModalResult, ToastOptions, UiApi } from '../types';
 
 const ICON_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+// The launch screen shows toasts and the loading indicator only; the dialog and the action
+// sheet, with their styles, load when the first one opens.
+type ShowDialog = (typeof import('vant/es/dialog'))['showDialog'];
+type ActionSheetComponent = (typeof import('vant/es/action-sheet'))['ActionSheet'];
+
+/** Loads once; a failed load is forgotten so that the next question tries again. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((err: unknown) => {
+      loading = undefined;
+      throw err;
+    });
+    return loading;
+  };
+}
+
+const loadDialog = once<ShowDialog>(() =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.showDialog),
+);
+const loadActionSheet = once<ActionSheetComponent>(() =>
+  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
+);
+
+/**
+ * One modal on Vant's single dialog. The screen stack moves the history itself (a refused
+ * back gesture goes forward again), so a history move must not close the dialog: Vant would
+ * close it without an answer and the caller would wait for ever.
+ */
+async function openModal(opts: ModalOptions): Promise<ModalResult> {
+  let showDialog: ShowDialog;
+  try {
+    showDialog = await loadDialog();
+  } catch {
+    // The dialog could not load (offline): answer as dismissed rather than leave the caller
+    // and every modal queued behind it waiting.
+    return { confirm: false, cancel: true };
+  }
+  try {
+    await showDialog({
+      title: opts.title,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel ?? true,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      closeOnPopstate: false,
+    });
+    return { confirm: true, cancel: false };
+  } catch {
+    // Vant rejects when the cancel button closes the dialog.
+    return { confirm: false, cancel: true };
+  }
+}
 
 export function createUi(): UiApi {
   // Vant keeps one toast at a time: a plain toast replaces the loading one, so hideLoading
   // must only close what is still the loading indicator.
   let loadingShown = false;
+  // Vant has one dialog: a second modal opened over the first would take over its answer, so
+  // each waits for the one before it to be answered.
+  let modals: Promise<unknown> = Promise.resolve();
 
   return {
     showToast(opts) {
@@ -28,20 +83,10 @@ export function createUi(): UiApi {
       loadingShown = false;
       closeToast();
     },
-    async showModal(opts): Promise<ModalResult> {
-      try {
-        await showDialog({
-          title: opts.title,
-          message: opts.content ?? '',
-          showCancelButton: opts.showCancel ?? true,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-        });
-        return { confirm: true, cancel: false };
-      } catch {
-        // Vant rejects when the cancel button closes the dialog.
-        return { confirm: false, cancel: true };
-      }
+    showModal(opts): Promise<ModalResult> {
+      const answer = modals.then(() => openModal(opts));
+      modals = answer;
+      return answer;
     },
     showActionSheet(items) {
       return openActionSheet(items);
@@ -59,7 +104,14 @@ export function createUi(): UiApi {
 }
 
 /** Vant has no function API for the action sheet; mount one for the single question. */
-function openActionSheet(items: string[]): Promise<ActionSheetResult> {
+async function openActionSheet(items: string[]): Promise<ActionSheetResult> {
+  let ActionSheet: ActionSheetComponent;
+  try {
+    ActionSheet = await loadActionSheet();
+  } catch {
+    // Could not load: as if the member backed out.
+    return { tapIndex: -1 };
+  }
   return new Promise((resolve) => {
     const el = document.createElement('div');
     document.body.appendChild(el);
@@ -87,6 +139,8 @@ function openActionSheet(items: string[]): Promise<ActionSheetResult> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           teleport: 'body',
+          // As with the modal: our own history moves must not dismiss it.
+          closeOnPopstate: false,
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
           'onUpdate:show': (v: boolean) => {

@@ -2,32 +2,17 @@
 // the service ending the sign-in). Unlike the sign-out of the settings screen, a `logout`
 // that gets no answer still signs out here: otherwise a member who owes a check and has no
 // network would be held on this screen with no way out.
+import { defineComponent } from 'vue';
 import { host } from '@/host';
-import { liveSocket } from '@/App';
-import { SIGN_IN_DELAY } from '@/common/login';
+import { forgetSignIn } from '@/common/login';
 import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
-import { getStore } from '@/store';
-import { clearSendQueue } from '@/useSocket/socket';
 import { CODE_OK, sameCode } from '@/types';
 
 /** Storage `record` holds {data: 1}: a face check is owed since the last sign-in. */
 export function checkOwed(): boolean {
   const rec = host().storage.get<{ data?: unknown }>('record');
   return !!rec && typeof rec === 'object' && sameCode(rec.data, 1);
-}
-
-/** Forgets the sign-in on this phone and starts over at the launch page. */
-function forgetSignIn(): void {
-  const storage = host().storage;
-  storage.remove('token');
-  storage.remove('userInfo');
-  getStore().setUser('');
-  setTimeout(() => {
-    void host().screens.reLaunch({ url: '/pages/index/index' });
-  }, SIGN_IN_DELAY);
-  liveSocket()?.nclose(0);
-  clearSendQueue();
 }
 
 /**
@@ -41,3 +26,25 @@ export async function signOutHere(): Promise<boolean> {
   forgetSignIn();
   return true;
 }
+
+/**
+ * For the step screens: while a face check is owed the back key signs out instead of going
+ * back, one sign-out at a time; `leave` also serves the service ending the sign-in.
+ */
+export const signOutOnBack = defineComponent({
+  data() {
+    return { leaving: false };
+  },
+  onBackPress(e) {
+    if (e.from !== 'backbutton' || !checkOwed()) return;
+    void this.leave();
+    return true;
+  },
+  methods: {
+    async leave() {
+      if (this.leaving) return;
+      this.leaving = true;
+      if (!(await signOutHere())) this.leaving = false;
+    },
+  },
+});

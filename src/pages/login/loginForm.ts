@@ -8,7 +8,6 @@ export const PASSWORD_MODE = 'login';
 export const MSG_AGREE_FIRST = '请先同意用户协议';
 export const MSG_NO_PASSWORD = '请输入密码';
 export const MSG_NO_CODE = '请输入验证码~';
-export const MSG_CODE_SENT = '验证码发送成功';
 
 export interface LoginForm {
   /** Password mode when true, SMS-code mode otherwise. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, type Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import DiamondsModal from '@/components/Kavrin-modal/diamonds-modal.vue';
@@ -392,6 +392,23 @@ describe('diamonds-modal: Apple in-app purchase on iOS', () => {
     expect(m.host.modals.map((x) => x.content)).toEqual(['暂不支持苹果 iap 支付']);
     expect(m.host.requestsTo('/daredorazo/rechargeVirtual')).toHaveLength(0);
     expect(m.host.iapPurchases).toEqual([]);
+    expect(m.host.loading.visible).toBe(false);
+  });
+
+  it.each([
+    ['answered on the second try', [{ none: true }, { code: 200, data: null }], 2, '支付成功'],
+    ['never answered', [{ none: true }], 3, '支付结果确认中，请稍后查看钻石余额'],
+  ] as const)('a receipt check %s is asked again, and the balance is reloaded', async (_case, answers, asked, toast) => {
+    await place({ platform: 'ios', recharge: order });
+    m.host.script('/daredorazo/verifyReceipt', ...answers);
+    vi.useFakeTimers();
+    await buy(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    vi.useRealTimers();
+    expect(m.host.requestsTo('/daredorazo/verifyReceipt')).toHaveLength(asked);
+    expect(m.host.toastTitles()).toEqual([toast]);
+    expect(m.host.requestsTo('/daredorazo/getMemberIntegral')).toHaveLength(1);
     expect(m.host.loading.visible).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 // Each case mounts tiny screens of its own.
 /* eslint-disable vue/one-component-per-file */
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
 import type { RouteDef } from '@/host/routeTypes';
@@ -66,6 +66,11 @@ function scrollTo(el: HTMLElement, top: number): void {
   el.scrollTop = top;
   el.dispatchEvent(new Event('scroll'));
 }
+
+// The refresh control loads when the first route that has it opens.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]);
+});
 
 describe('ScreenHost', () => {
   it('shows only the top screen and keeps a covered screen with its state and scroll position', async () => {
@@ -176,7 +181,15 @@ describe('ScreenHost', () => {
       const input = f.find('[data-test="title-search"]');
       expect(input.attributes('placeholder')).toBe('输入昵称/职业进行搜索');
       expect(document.activeElement).toBe(input.element);
-      await input.setValue('小');
+      // Typed with an input method: the pinyin on the way is no search text.
+      const el = input.element as HTMLInputElement;
+      el.dispatchEvent(new Event('compositionstart'));
+      el.value = 'xiao';
+      el.dispatchEvent(new Event('input'));
+      await settle();
+      el.value = '小';
+      el.dispatchEvent(new Event('compositionend'));
+      await settle();
       await f.find('form').trigger('submit');
       expect(log).toEqual(['search 小', 'confirm 小']);
     }],

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from 'vue';
-import type { DOMWrapper } from '@vue/test-utils';
-import { routes as appRoutes } from '@/routes';
-import type { RouteDef } from '@/host/routeTypes';
 import type { ChosenFile, FaceResult } from '@/host';
-import { getStore, installStore, resetStore } from '@/store';
-import { installHelper } from '@/common/helper';
+import { getStore, resetStore } from '@/store';
 import { $baseUrl } from '@/http/baseUrl';
-import { $http, NETWORK_FAULT_TEXT } from '@/http/request';
+import { NETWORK_FAULT_TEXT } from '@/http/request';
 import { mountScreenHost, settle, type MountedScreenHost } from '../../support/mountScreenHost';
 import type { Scripted } from '../../support/fakeHost';
+import { installShared, pass, routesBuilding, topScreen, type ScreenLoads, type TopScreen } from './harness';
 
-const ROAD: Record<string, NonNullable<RouteDef['load']>> = {
+const ROAD: ScreenLoads = {
   'pages/attestation/index': () => import('@/pages/attestation/index.vue'),
   'pages/attestation/step1': () => import('@/pages/attestation/step1.vue'),
   'pages/attestation/step2': () => import('@/pages/attestation/step2.vue'),
@@ -19,19 +15,6 @@ const ROAD: Record<string, NonNullable<RouteDef['load']>> = {
   'pages/attestation/step3': () => import('@/pages/attestation/step3.vue'),
   'pages/attestation/attestation': () => import('@/pages/attestation/attestation.vue'),
 };
-
-/** The app's routes with only the verification screens built. */
-function roadRoutes(): RouteDef[] {
-  return appRoutes.map(({ load: _load, ...row }) => (ROAD[row.path] ? { ...row, load: ROAD[row.path] } : row));
-}
-
-function install(app: App): void {
-  installStore(app);
-  const g = app.config.globalProperties;
-  g.$baseUrl = $baseUrl;
-  g.$http = $http;
-  installHelper(app);
-}
 
 const TOKEN = { access_token: 'a-1', refresh_token: 'r-1' };
 const MAN = { member_id: 7, gender: 1, is_rz: 0, is_god: 0, nickname: '阿杰', mobile: '13800000007' };
@@ -45,9 +28,7 @@ const captured = (face = CAPTURE): FaceResult => ({
   originalBase64Image: { original: 'ORIGINAL-IMAGE-DATA' },
 });
 
-interface Road extends MountedScreenHost {
-  el(name: string): DOMWrapper<Element>;
-  tap(name: string): Promise<void>;
+interface Road extends MountedScreenHost, TopScreen {
   route(): string | undefined;
   routes(): string[];
   idle(): Promise<void>;
@@ -64,7 +45,7 @@ interface OpenOptions {
 
 async function open(url: string, opts: OpenOptions = {}): Promise<Road> {
   resetStore();
-  const m = await mountScreenHost({ routes: roadRoutes(), entry: 'pages/index/index', install });
+  const m = await mountScreenHost({ routes: routesBuilding(ROAD), entry: 'pages/index/index', install: installShared });
   const storage = m.host.storage;
   storage.set('token', TOKEN);
   if (opts.user !== null) storage.set('userInfo', opts.user ?? MAN);
@@ -76,25 +57,13 @@ async function open(url: string, opts: OpenOptions = {}): Promise<Road> {
   if (opts.relaunch) await m.stack.reLaunch(url);
   else for (const u of [...(opts.below ?? []), url]) await m.stack.navigateTo(u);
   await idle();
-  const screen = () => m.wrapper.find(`[data-screen-id="${m.stack.top?.id ?? -1}"]`);
-  const el = (name: string) => screen().find(`[data-test="${name}"]`);
   return {
     ...m,
-    el,
-    async tap(name) {
-      await el(name).trigger('click');
-      await settle();
-    },
+    ...topScreen(m),
     route: () => m.stack.top?.route,
     routes: () => m.stack.pages.map((p) => p.route),
     idle,
   };
-}
-
-/** Lets `ms` pass and the navigations it starts run. */
-async function pass(road: Road, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await road.idle();
 }
 
 const verifyRequests = (road: Road) => road.host.requestsTo('/members/faceVerify');
@@ -494,6 +463,23 @@ describe('face check', () => {
     await settle();
     expect(verifyRequests(road)).toEqual([]);
     expect(road.host.toastTitles()).toEqual([]);
+  });
+
+  it.each([
+    ['a verification', `id=1&photo=${encodeURIComponent(PHOTO)}`],
+    ['an invitation', 'type=4&invite_face_id=31&face=yqrz'],
+  ])('%s passed after the member went back moves no screen', async (_name, query) => {
+    const below = ['/pages/consumer/consumer?id=2', '/pages/condition/condition?tid=31&state=1', '/pages/certified/certified?tid=31&state=1'];
+    const road = await open(faceUrl(query), { below });
+    road.host.script('/members/faceVerify', { code: 200, msg: '认证成功', data: null, delay: 300 });
+    await check(road, captured());
+    await road.stack.pressBack();
+    await road.idle();
+    const left = road.routes();
+    expect(left.at(-1)).toBe('pages/certified/certified');
+    await pass(road, 3000);
+    expect(road.routes()).toEqual(left);
+    expect(road.host.loading.visible).toBe(false);
   });
 
   it('writes no image into a log line', async () => {

@@ -2,14 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { getHost, type Platform } from '@/host';
 import { createAppObject, getApp } from '@/App';
-import { getStore, installStore, resetStore } from '@/store';
-import { $baseUrl } from '@/http/baseUrl';
-import { $http } from '@/http/request';
-import { installHelper } from '@/common/helper';
+import { getStore, resetStore } from '@/store';
 import { routes } from '@/routes';
 import SafeHtml from '@/components/safe-html/SafeHtml.vue';
 import { mountScreenHost, settle } from '../../support/mountScreenHost';
 import type { FakeHost, Scripted } from '../../support/fakeHost';
+import { installShared } from './harness';
 
 const PAIR = { access_token: 'acc-1', refresh_token: 'ref-1' };
 const COMPLETE = { member_id: 1, gender: 1, mobile: '13800000001' };
@@ -42,10 +40,7 @@ async function launch(opts: Launch = {}) {
       const h = getHost() as FakeHost;
       createAppObject();
       resetStore();
-      installStore(app);
-      app.config.globalProperties.$baseUrl = $baseUrl;
-      app.config.globalProperties.$http = $http;
-      installHelper(app);
+      installShared(app);
       for (const [k, v] of Object.entries(opts.storage ?? {})) h.storage.set(k, v);
       h.script('/app/hideLogin', ...(opts.hideLogin ?? [{ code: 200, msg: '', data: 'no' }]));
       h.script('/app/app_edition', ...(opts.edition ?? [noUpdate()]));

@@ -99,13 +99,9 @@ describe('invite-code screen', () => {
     road.host.script('/members/setInviteCode', { code: 200, msg: '邀请码填写成功', data: null });
     await road.type('invite', 'LMQ001');
     await road.tap('invite-ok');
-    await vi.advanceTimersByTimeAsync(999);
-    await road.stack.idle();
-    await settle();
+    await road.pass(999);
     expect(road.topRoute()).toBe('pages/jurisdiction/jurisdiction');
-    await vi.advanceTimersByTimeAsync(1);
-    await road.stack.idle();
-    await settle();
+    await road.pass(1);
     expect(road.stack.pages.map((p) => p.route)).toEqual(['pages/home/home']);
   });
 
@@ -117,9 +113,7 @@ describe('invite-code screen', () => {
     road.host.script('/members/setInviteCode', answer);
     await road.type('invite', 'NOPE99');
     await road.tap('invite-ok');
-    await vi.advanceTimersByTimeAsync(3000);
-    await road.stack.idle();
-    await settle();
+    await road.pass(3000);
     expect(road.host.toastTitles()).toEqual(toasts);
     expect(road.topRoute()).toBe('pages/jurisdiction/jurisdiction');
     expect((road.el('invite').element as HTMLInputElement).value).toBe('NOPE99');

@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { getHost } from '@/host';
 import { createAppObject } from '@/App';
-import { installStore, resetStore } from '@/store';
-import { $baseUrl } from '@/http/baseUrl';
-import { $http } from '@/http/request';
-import { installHelper } from '@/common/helper';
+import { resetStore } from '@/store';
 import { routes } from '@/routes';
 import { forgetDeviceIds } from '@/pages/login/loginForm';
 import { mountScreenHost, settle } from '../../support/mountScreenHost';
 import type { FakeHost, Scripted } from '../../support/fakeHost';
+import { installShared } from './harness';
 
 const PAIR = { access_token: 'acc-1', refresh_token: 'ref-1' };
 const MOBILE = '13800000001';
@@ -31,10 +29,7 @@ async function openLogin(opts: Open = {}) {
       const h = getHost() as FakeHost;
       createAppObject().globalData.is_ios = opts.smsSwitch ?? false;
       resetStore();
-      installStore(app);
-      app.config.globalProperties.$baseUrl = $baseUrl;
-      app.config.globalProperties.$http = $http;
-      installHelper(app);
+      installShared(app);
       opts.before?.(h);
     },
   });

@@ -156,13 +156,9 @@ describe('registration form', () => {
       expect(getApp().globalData.apply).toBe(true);
       expect(getStore().memberInfo).toBe('');
 
-      await vi.advanceTimersByTimeAsync(1499);
-      await road.stack.idle();
-      await settle();
+      await road.pass(1499);
       expect(road.topRoute()).toBe('pages/registration/registration');
-      await vi.advanceTimersByTimeAsync(1);
-      await road.stack.idle();
-      await settle();
+      await road.pass(1);
       expect(road.stack.pages.map((p) => p.route)).toEqual(['pages/jurisdiction/jurisdiction']);
       expect(road.stack.top?.options).toEqual({ sex: '2' });
     });
@@ -237,9 +233,7 @@ describe('registration form', () => {
       await road.tap('submit');
       await vi.advanceTimersByTimeAsync(5000);
       await road.tap('submit');
-      await vi.advanceTimersByTimeAsync(1500);
-      await road.stack.idle();
-      await settle();
+      await road.pass(1500);
       const seen = JSON.stringify([road.host.logs, road.host.requests.map((r) => r.url), road.history.entries]);
       expect(seen).not.toContain(PASSWORD);
       expect(seen).not.toContain(SMS);

@@ -1,68 +1,38 @@
 // Mounts the screens of the registration road inside the real ScreenHost with the app's route
 // table (only these screens built), the store, the request function and the helper object.
-import type { App } from 'vue';
-import type { DOMWrapper } from '@vue/test-utils';
-import { routes as appRoutes } from '@/routes';
-import type { RouteDef } from '@/host/routeTypes';
-import { installStore, resetStore } from '@/store';
-import { installHelper } from '@/common/helper';
-import { $baseUrl } from '@/http/baseUrl';
-import { $http } from '@/http/request';
+import { resetStore } from '@/store';
 import { mountScreenHost, settle, type MountedScreenHost } from '../../support/mountScreenHost';
+import { installShared, pass, routesBuilding, topScreen, type ScreenLoads, type TopScreen } from './harness';
 
-const road: Record<string, NonNullable<RouteDef['load']>> = {
+const road: ScreenLoads = {
   'pages/sexual/sexual': () => import('@/pages/sexual/sexual.vue'),
   'pages/registration/registration': () => import('@/pages/registration/registration.vue'),
   'pages/jurisdiction/jurisdiction': () => import('@/pages/jurisdiction/jurisdiction.vue'),
 };
 
-/** The app's routes; every screen but the road's shows the "not built" placeholder. */
-function roadRoutes(): RouteDef[] {
-  return appRoutes.map(({ load: _load, ...row }) => {
-    const mine = road[row.path];
-    return mine ? { ...row, load: mine } : row;
-  });
-}
-
-function install(app: App): void {
-  installStore(app);
-  const g = app.config.globalProperties;
-  g.$baseUrl = $baseUrl;
-  g.$http = $http;
-  installHelper(app);
-}
-
-export interface Road extends MountedScreenHost {
-  /** The visible screen's frame. */
-  screen(): DOMWrapper<Element>;
-  /** An element of the visible screen by its data-test name. */
-  el(name: string): DOMWrapper<Element>;
-  tap(name: string): Promise<void>;
+export interface Road extends MountedScreenHost, TopScreen {
   type(name: string, value: string): Promise<void>;
   topRoute(): string | undefined;
   /** The visible screen's instance. */
   vm<T>(): T;
+  /** Lets `ms` of fake time pass and the navigations it starts run. */
+  pass(ms: number): Promise<void>;
 }
 
 /** Opens the app at `url` (e.g. "/pages/registration/registration?sex=2"). */
 export async function openRoad(url: string): Promise<Road> {
   resetStore();
-  const m = await mountScreenHost({ routes: roadRoutes(), entry: 'pages/index/index', url, install });
-  const screen = () => m.wrapper.find(`[data-screen-id="${m.stack.top?.id ?? -1}"]`);
-  const el = (name: string) => screen().find(`[data-test="${name}"]`);
+  const m = await mountScreenHost({ routes: routesBuilding(road), entry: 'pages/index/index', url, install: installShared });
+  const top = topScreen(m);
   return {
     ...m,
-    screen,
-    el,
-    async tap(name) {
-      await el(name).trigger('click');
-      await settle();
-    },
+    ...top,
     async type(name, value) {
-      await el(name).setValue(value);
+      await top.el(name).setValue(value);
     },
     topRoute: () => m.stack.top?.route,
     vm: <T>() => m.stack.top?.$vm as T,
+    pass: (ms) => pass(m, ms),
   };
 }
 

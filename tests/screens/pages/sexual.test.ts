@@ -70,13 +70,9 @@ describe('gender screen', () => {
       await settle();
       expect(road.host.requestsTo('/members/selectSex')[0]?.params).toEqual({ gender: 1 });
       expect(road.host.toastTitles()).toEqual(['设置成功']);
-      await vi.advanceTimersByTimeAsync(1499);
-      await road.stack.idle();
-      await settle();
+      await road.pass(1499);
       expect(road.topRoute()).toBe('pages/sexual/sexual');
-      await vi.advanceTimersByTimeAsync(1);
-      await road.stack.idle();
-      await settle();
+      await road.pass(1);
       expect(road.stack.pages.map((p) => `${p.route}?sex=${p.options.sex}`)).toEqual(['pages/jurisdiction/jurisdiction?sex=1']);
     });
 

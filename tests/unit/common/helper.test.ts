@@ -192,6 +192,13 @@ describe('lookImg', () => {
     expect(preview().urls).toEqual(urls);
   });
 
+  it('skips empty addresses and still starts at the image that was tapped', () => {
+    const given = ['', urls[0] as string, '', urls[1] as string];
+    $myhelp.lookImg(given, 1);
+    $myhelp.lookImg(given, 3);
+    expect(h.device.callsOf('previewImage').map((c) => c[0] as Preview)).toMatchObject([{ urls, current: 0 }, { urls, current: 1 }]);
+  });
+
   it.each([
     [true, 0, { title: '保存成功', icon: 'success', position: 'center' }],
     [false, 0, { title: '保存失败，请重新尝试', icon: 'none', position: 'center' }],

@@ -54,6 +54,25 @@ describe('logined', () => {
     expect(h.screens.navigations).toEqual([...atOnce, ...after1500]);
   });
 
+  it.each([200, 202])('a %i answer without a token pair is a failure: nothing stored, nowhere opened', async (code) => {
+    const res = await signInAnswer(code, { is_recomd: 0 });
+    h.toasts.length = 0;
+    expect(logined(res, {})).toBe(false);
+    expect(h.storage.get('token')).toBe('');
+    expect(h.screens.navigations).toEqual([]);
+    expect(h.toastTitles()).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it('the delayed invite-code screen does not replace a screen the member opened meanwhile', async () => {
+    const res = await signInAnswer(200, { member_token: PAIR, is_recomd: 1 });
+    vi.useFakeTimers();
+    h.screens.setPages(['/pages/login/login']);
+    expect(logined(res, {})).toBe(true);
+    await h.screens.navigateTo('/pages/richtext/richtext?num=1');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(h.screens.navigations.map((n) => n.kind)).toEqual(['navigateTo']);
+  });
+
   it('303 opens the screen\'s frozen panel and stores nothing', async () => {
     const res = await signInAnswer(303, undefined, '账号已冻结至2026-01-01');
     const vm: SignInScreen = { selmShow: false, selmInds: 0, frozen: '' };
@@ -133,9 +152,15 @@ describe('signout', () => {
 });
 
 describe('getCoord and mylog', () => {
-  it('reads no position when the screen already holds a latitude', () => {
-    expect(getCoord({ coordinate: { latitude: 30.1, longitude: 120.2 } })).toBe(false);
-    expect(h.device.callsOf('getLocation')).toEqual([]);
+  it.each([
+    ['a latitude', { latitude: 30.1, longitude: 120.2 }, false],
+    ['a latitude as text', { latitude: '30.1', longitude: '120.2' }, false],
+    ['a zero latitude', { latitude: 0, longitude: 0 }, true],
+    ['no latitude at all', {}, true],
+  ])('a screen holding %s reads the position: %s', (_name, coordinate, reads) => {
+    const result = getCoord({ coordinate } as unknown as SignInScreen);
+    expect(result === false).toBe(!reads);
+    expect(h.device.callsOf('getLocation')).toHaveLength(reads ? 1 : 0);
   });
 
   it('fills the screen and the app-wide position, or zeroes the app-wide one on refusal', async () => {
@@ -152,30 +177,42 @@ describe('getCoord and mylog', () => {
     expect(app.globalData.location).toEqual({ latitude: 0, longitude: 0 });
   });
 
-  it('signs in with QQ through the platform and hands the answer to logined', async () => {
+  it.each([
+    ['QQ', 0, 'qq', { access_token: 'qq-tok-7777' }],
+    ['WeChat', 1, 'weixin', { unionid: 'union-8' }],
+  ])('signs in with %s through the platform and hands the answer to logined', async (_name, kind, provider, extra) => {
     const oauth: OAuthApi = {
       login: vi.fn(async () => ({})),
-      getUserInfo: async () => ({ nickName: 'Q友', avatarUrl: 'https://q.example/a.png', openId: 'open-1', accessToken: 'qq-tok-7777' }),
+      getUserInfo: async () => ({ nickName: 'Q友', avatarUrl: 'https://q.example/a.png', openId: 'open-1', accessToken: 'qq-tok-7777', unionId: 'union-8' }),
     };
     Object.assign(h, { oauth });
     h.device.pushClientId = 'push-9';
     h.device.positionAnswer = new Error('denied');
     h.script('/login/thirdPartLogin', { code: 200, data: { member_token: PAIR, is_recomd: 0 } });
-    await mylog(0, {});
-    expect(oauth.login).toHaveBeenCalledWith('qq');
+    await mylog(kind, {});
+    expect(oauth.login).toHaveBeenCalledWith(provider);
     expect(h.requestsTo('/login/thirdPartLogin')[0]?.params).toEqual({
       nickname: 'Q友',
       head_img_url: 'https://q.example/a.png',
       openid: 'open-1',
-      login_type: 'qq',
+      login_type: provider,
       longitude: 0,
       latitude: 0,
       lock_device_id: 'push-9',
       device_id: 'fake-device-id',
-      access_token: 'qq-tok-7777',
+      ...extra,
     });
     expect(h.screens.navigations).toEqual([{ kind: 'switchTab', url: '/pages/home/home' }]);
     expect(JSON.stringify(h.logs)).not.toContain('qq-tok-7777');
+  });
+
+  it('stops without a request when the provider refuses the sign-in', async () => {
+    const oauth: OAuthApi = { login: async () => Promise.reject(new Error('cancelled')), getUserInfo: vi.fn() };
+    Object.assign(h, { oauth });
+    await mylog(0, {});
+    expect(oauth.getUserInfo).not.toHaveBeenCalled();
+    expect(h.requests).toEqual([]);
+    expect(h.logs).toHaveLength(1);
   });
 
   it('stops with a log line when the platform offers no third-party sign-in', async () => {

@@ -30,7 +30,7 @@ function screen(name: string, opts: { vetoes?: boolean } = {}) {
       return opts.vetoes ? veto : undefined;
     },
     render() {
-      return h('p', { class: 'screen-body' }, name);
+      return h('p', { class: 'screen-body' }, `${name} ${this.n}`);
     },
   });
 }
@@ -45,6 +45,7 @@ const routes: RouteDef[] = [
   { path: 'pages/v/v', title: 'V', load: lazy('V', { vetoes: true }) },
   { path: 'pages/t1/t1', title: 'T1', tab: true, load: lazy('T1') },
   { path: 'pages/t2/t2', title: 'T2', tab: true, load: lazy('T2') },
+  { path: 'pages/x/x', title: 'X', load: () => Promise.reject(new Error('chunk failed')) },
 ];
 
 type Step = (s: ScreenStack, hist: MemoryHistory) => Promise<unknown> | void;
@@ -61,6 +62,8 @@ interface Case {
   live?: string[];
   /** The history up to the current entry (the first is the guard below the first screen). */
   history: string[];
+  /** What the stack reports; nothing when absent. */
+  error?: RegExp;
 }
 
 const A = '/pages/a/a';
@@ -181,6 +184,74 @@ const cases: Case[] = [
     history: [A, A],
   },
   {
+    name: 'a back gesture over two entries asks the top once and closes both screens',
+    setup: [(s) => s.navigateTo('/pages/b/b'), (s) => s.navigateTo('/pages/c/c')],
+    act: (_s, hist) => hist.go(-2),
+    hooks: ['C.onBackPress backbutton', 'C.onUnload', 'B.onUnload', 'A.onShow'],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'a back gesture while a screen still loads leaves the history in step with the stack',
+    act: async (s, hist) => {
+      const opening = s.navigateTo('/pages/b/b');
+      hist.back();
+      await opening;
+      await s.idle();
+      // Had the entries lost step, this back would bounce between them for ever.
+      hist.back();
+    },
+    hooks: ['A.onHide', 'B.onLoad {}', 'B.onShow', 'B.onBackPress backbutton', 'B.onUnload', 'A.onShow', 'A.onBackPress backbutton'],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'going forward to a closed screen stays where the stack is',
+    setup: [(s) => s.navigateTo('/pages/b/b'), (s) => s.navigateBack()],
+    act: (_s, hist) => hist.forward(),
+    hooks: [],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'after reLaunch the entries of the old stack ahead in the history open nothing',
+    setup: [(s) => s.navigateTo('/pages/b/b'), (s) => s.navigateTo('/pages/c/c'), (s) => s.reLaunch('/pages/v/v')],
+    act: (_s, hist) => hist.forward(),
+    hooks: [],
+    pages: ['pages/v/v'],
+    history: [A, '/pages/v/v'],
+  },
+  {
+    name: 'an address the member opens shows its screen on top',
+    act: (_s, hist) => hist.visit('/pages/c/c?id=3'),
+    hooks: ['A.onHide', 'C.onLoad {"id":"3"}', 'C.onShow'],
+    pages: ['pages/a/a', 'pages/c/c'],
+    history: [A, A, '/pages/c/c?id=3'],
+  },
+  {
+    name: 'an address of a tab switches to the tab',
+    act: (_s, hist) => hist.visit('/pages/t1/t1?ignored=1'),
+    hooks: ['A.onUnload', 'T1.onLoad {}', 'T1.onShow'],
+    pages: ['pages/t1/t1'],
+    history: [A, '/pages/t1/t1'],
+  },
+  {
+    name: 'an address of no registered screen opens nothing and the history goes back',
+    act: (_s, hist) => hist.visit('/pages/nope/nope'),
+    hooks: [],
+    pages: ['pages/a/a'],
+    history: [A, A],
+    error: /pages\/nope\/nope/,
+  },
+  {
+    name: 'an address whose screen fails to load keeps the stack and the history in step',
+    act: (_s, hist) => hist.visit('/pages/x/x'),
+    hooks: [],
+    pages: ['pages/a/a'],
+    history: [A, A],
+    error: /pages\/x\/x.*chunk failed/,
+  },
+  {
     name: 'the title-bar back arrow goes back through onBackPress',
     setup: [(s) => s.navigateTo('/pages/b/b')],
     act: (s) => s.pressBack(),
@@ -210,22 +281,23 @@ describe('screen stack', () => {
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(c.pages);
     if (c.live) expect(stack.entries.map((e) => e.route)).toEqual(c.live);
     expect(history.urls()).toEqual(c.history);
-    expect(errors).toEqual([]);
+    if (c.error) expect(errors.join('\n')).toMatch(c.error);
+    else expect(errors).toEqual([]);
   });
 
-  it('hands the screens their query and instance through getCurrentPages()', async () => {
-    const { stack } = await mountScreenHost({ routes, entry: 'pages/a/a' });
+  it('hands the screens their query and live instance through getCurrentPages()', async () => {
+    const { stack, wrapper } = await mountScreenHost({ routes, entry: 'pages/a/a' });
     await stack.navigateTo('/pages/c/c?tuid=5&name=%E5%B0%8F%E7%BE%8E');
     const pages = stack.getCurrentPages();
     expect(pages.map((p) => [p.route, p.options])).toEqual([
       ['pages/a/a', {}],
       ['pages/c/c', { tuid: '5', name: '小美' }],
     ]);
-    // A screen may write fields of the one below it.
-    const below = pages[0]?.$vm as unknown as { n: number };
-    below.n = 3;
-    expect((stack.pages[0]?.$vm as unknown as { n: number }).n).toBe(3);
-    expect(new Set(pages.map((p) => p.id)).size).toBe(2);
+    // A pick screen writes a field of the screen below; that screen shows it when it is back on top.
+    (pages[0]?.$vm as unknown as { n: number }).n = 3;
+    await stack.navigateBack();
+    await settle();
+    expect(wrapper.find('[data-route="pages/a/a"] .screen-body').text()).toBe('A 3');
   });
 
   it('runs navigations one after the other, whatever their load times', async () => {
@@ -273,8 +345,7 @@ describe('screen stack', () => {
   });
 
   it('keeps the current screen when a screen fails to load', async () => {
-    const broken: RouteDef[] = [...routes, { path: 'pages/x/x', title: '', load: () => Promise.reject(new Error('chunk failed')) }];
-    const { stack, errors } = await mountScreenHost({ routes: broken, entry: 'pages/a/a' });
+    const { stack, errors } = await mountScreenHost({ routes, entry: 'pages/a/a' });
     expect(await stack.navigateTo('/pages/x/x')).toBe(false);
     expect(errors.join('\n')).toMatch(/pages\/x\/x.*chunk failed/);
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/a/a']);

@@ -1,9 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createUi } from '@/host/browser/ui';
 
+// The dialog and the action sheet load with their first use; load them once up front so
+// each case only waits for the popup to open.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
+});
+
 async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTick();
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTick();
+  }
 }
 
 /** Clicks the n-th match within the newest popup. */
@@ -19,6 +28,7 @@ describe('browser ui', () => {
     ['an entry', () => click('.van-action-sheet__item', -1), 1],
     ['the cancel button', () => click('.van-action-sheet__cancel', -1), -1],
     ['the overlay', () => click('.van-overlay', -1), -1],
+    ['an entry after a history move', () => (window.dispatchEvent(new PopStateEvent('popstate')), click('.van-action-sheet__item', -1)), 1],
   ])('action sheet: tapping %s answers its position', async (_what, tap, expected) => {
     const answer = createUi().showActionSheet(['相册', '拍照']);
     await settle();
@@ -36,4 +46,36 @@ describe('browser ui', () => {
     click(button, -1);
     expect(await answer).toEqual(expected);
   });
+
+  // A refused back gesture moves the history forward again while the screen's modal is up.
+  it('a modal outlives a history move and still answers', async () => {
+    const answer = createUi().showModal({ content: '确定离开吗?' });
+    await settle();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await settle();
+    click('.van-dialog__confirm', -1);
+    expect(await Promise.race([answer, wait(200).then(() => 'no answer')])).toEqual({ confirm: true, cancel: false });
+  });
+
+  it('a second modal waits for the first to be answered, and each gets its own answer', async () => {
+    const ui = createUi();
+    const first = ui.showModal({ content: '第一个' });
+    const second = ui.showModal({ content: '第二个' });
+    await settle();
+    expect(lastMessage()).toBe('第一个');
+    click('.van-dialog__cancel', -1);
+    expect(await first).toEqual({ confirm: false, cancel: true });
+    await settle();
+    expect(lastMessage()).toBe('第二个');
+    click('.van-dialog__confirm', -1);
+    expect(await second).toEqual({ confirm: true, cancel: false });
+  });
 });
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function lastMessage(): string {
+  return [...document.querySelectorAll('.van-dialog__message')].pop()?.textContent ?? '';
+}

@@ -106,6 +106,25 @@ describe('$http outcomes', () => {
     expect(repeat?.params).toEqual({ page: 2, size: 12 });
   });
 
+  it('two requests renewed together each repeat once with the stored pair', async () => {
+    signedIn();
+    h.scriptFn(PATH, (req) => (req.headers?.['access-token'] === OLD.access_token ? { ...renewed(), delay: 5 } : { code: 200 }));
+    const results = await Promise.all([$http($baseUrl.memberInfo), $http($baseUrl.memberInfo)]);
+    expect(results.map((r) => r && r.data.code)).toEqual([200, 200]);
+    expect(h.requestsTo(PATH).map((r) => r.headers?.['access-token'])).toEqual([OLD.access_token, OLD.access_token, NEW.access_token, NEW.access_token]);
+  });
+
+  it('a renewal that arrives after a sign-out does not bring the sign-in back', async () => {
+    signedIn();
+    h.script(PATH, { ...renewed(), delay: 5 }, { code: 200 });
+    const pending = $http($baseUrl.memberInfo);
+    h.storage.remove('token');
+    expect(await pending).toBeUndefined();
+    expect(h.storage.get('token')).toBe('');
+    expect(h.requestsTo(PATH)).toHaveLength(1);
+    expect(h.toasts).toEqual([]);
+  });
+
   it('shows one modal for three requests refused together; the other two get false', async () => {
     signedIn();
     h.script(PATH, { code: 401, msg: '登录已失效', delay: 5 });

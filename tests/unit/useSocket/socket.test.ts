@@ -343,6 +343,26 @@ describe('the send queue', () => {
   });
 });
 
+describe('sign-out of a link still connecting', () => {
+  it.each([
+    ['sign-out', signoutCase],
+    ['forced logout', forcedLogoutCase],
+  ])('%s closes the client for good before its connection opens: no more attempts', async (_n, signOut) => {
+    h.setNetwork(false);
+    const client = $webSocket('', ME);
+    await tick();
+    expect(getApp().globalData.Socket).toBeFalsy();
+    await signOut();
+    expect(client?.uniColse).toBe(true);
+    const attempts = h.connectAttempts.length;
+    const toasts = h.toasts.length;
+    h.setNetwork(true);
+    await tick(10000);
+    expect(h.connectAttempts).toHaveLength(attempts);
+    expect(h.toasts.length - toasts).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('failures and closing', () => {
   it('with no network every reconnect attempt shows the toast, every 2000 ms, until the network returns', async () => {
     const { task } = await online();
@@ -406,6 +426,37 @@ describe('failures and closing', () => {
     expect(getStore().together).toBe(false);
     expect(getApp().globalData.Socket).toBeNull();
     expect(vue.config.globalProperties.$Socket).toBe(client);
+  });
+
+  it('late events of a client closed for good leave the next client alone', async () => {
+    const old = await online(7);
+    // The close request may complete, and its close event come, after the next client is up.
+    let closed = (): void => undefined;
+    vi.spyOn(old.task, 'close').mockReturnValue(new Promise<void>((resolve) => (closed = resolve)));
+    h.storage.set('userInfo', { member_id: 8 });
+    const next = await online(8);
+    expect(old.client.uniColse).toBe(true);
+    closed();
+    old.task.error();
+    old.task.serverClose(1006);
+    await tick(10000);
+    expect(next.task.sent.filter((s) => s === '{"type":"ping"}')).toHaveLength(2);
+    expect(getStore().together).toBe(true);
+    expect(next.client.config.isLogin).toBe(true);
+  });
+
+  it('a handshake that cannot go out is not kept: the next connection sends only its own', async () => {
+    const { task } = await accepted();
+    h.setNetwork(false);
+    task.open();
+    await tick();
+    expect(queuedFrames()).toEqual([]);
+    h.setNetwork(true);
+    await tick(2000);
+    const next = lastTask();
+    next.open();
+    await tick(1500);
+    expect(typesSent(next).filter((t) => t === 'handshake')).toHaveLength(1);
   });
 
   it('frames sent through a closed client wait for the next client of the member', async () => {

@@ -116,11 +116,15 @@ export class TokenStore {
     return { kind: 'renewed', memberId: next.memberId, pair };
   }
 
-  /** A live, unexpired access token and its member (used by the channel handshake). */
+  /**
+   * The member of a current access token (used by the channel handshake). A token past its
+   * life that has not been renewed yet is still the member's sign-in: a request with it is
+   * answered 203 with a new pair, not refused, so the handshake takes it too. A phone coming
+   * back from the background would otherwise lose the frames it queued behind the handshake.
+   * Revoked, unknown and already renewed tokens are refused.
+   */
   memberOf(access: string): number | null {
-    const s = this.byAccess.get(access);
-    if (!s || this.now() - s.issuedAt > this.lifeMs) return null;
-    return s.memberId;
+    return this.byAccess.get(access)?.memberId ?? null;
   }
 
   /** The sign-in a live access token belongs to. */

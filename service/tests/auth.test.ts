@@ -50,7 +50,7 @@ describe('token pairs', () => {
     expect(s.check(undefined, undefined).kind).toBe('missing');
   });
 
-  it('binds the channel only to live, unexpired tokens', () => {
+  it('binds the channel to current tokens: past their life until renewed, never once revoked', () => {
     const { s, advance } = store();
     const a = s.issue(1);
     const b = s.issue(2);
@@ -58,6 +58,8 @@ describe('token pairs', () => {
     s.revokeMember(2);
     expect(s.memberOf(b.access_token)).toBeNull();
     advance(1001);
+    expect(s.memberOf(a.access_token)).toBe(1);
+    expect(s.check(a.access_token, a.refresh_token).kind).toBe('renewed');
     expect(s.memberOf(a.access_token)).toBeNull();
   });
 });

@@ -120,6 +120,30 @@ describe('the channel', () => {
   });
 });
 
+describe('the handshake and the token life', () => {
+  it('takes a token past its life that is not renewed yet, and refuses it once renewed', async () => {
+    const short = await startService({ tokenLifeMs: 50 });
+    try {
+      const base = await short.app.listen({ host: '127.0.0.1', port: 0 });
+      const pair = await signIn(short.app, '13800000006');
+      await sleep(80);
+      const late = await WsClient.open(base.replace('http', 'ws') + '/wss/');
+      open.push(late);
+      late.send({ type: 'handshake', uid: 6, text: '', token: pair.access_token });
+      late.send({ type: 'ping' });
+      expect(await late.next()).toEqual({ ping: 'ok' });
+      const renewed = await get<TokenPair>(short.app, '/members/memberInfo', {}, pair);
+      expect(renewed.code).toBe(203);
+      const stale = await WsClient.open(base.replace('http', 'ws') + '/wss/');
+      open.push(stale);
+      stale.send({ type: 'handshake', uid: 6, text: '', token: pair.access_token });
+      expect((await stale.closed).code).toBe(1008);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
 describe('the channel after a renewal', () => {
   it('closes a connection bound before the pair was renewed when that sign-in ends', async () => {
     const short = await startService({ tokenLifeMs: 80 });

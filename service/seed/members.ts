@@ -4,7 +4,8 @@ import type { AlbumItem, Member, MemberInfo } from '../types.ts';
 import { avatarInitials, avatarUrl, photoUrl } from './images.ts';
 import { between, pick, rng } from './random.ts';
 
-export const DEMO_PASSWORD = '123456';
+/** The demo accounts' password: a setting of the stand-in (DEMO_PASSWORD), 123456 by default. */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || '123456';
 /** Reference day of the demo data (ages and dates are fixed to it). */
 const SEED_YEAR = 2025;
 const SEED_CREATED_AT = Date.UTC(2025, 0, 1);

@@ -97,26 +97,18 @@ export default function accounts(api: Api): void {
 
   // ---- SMS codes ----
 
-  api.post('/login/getRegCode', ({ params }) => {
+  // The code senders of registration, SMS login and password reset: registration wants a
+  // number nobody has, the other two one that belongs to a member.
+  const codeFor = (purpose: 'reg' | 'login' | 'forget', registered: boolean) => ({ params }: { params: Params }) => {
     const m = mobileParam(params);
     if ('answer' in m) return m.answer;
-    if (state.memberByMobile(m.value)) return fail(Code.badRequest, ACCOUNT_MSG.taken);
-    return sendCode(m.value, 'reg');
-  }, { auth: 'none' });
-
-  api.post('/login/getLoginCode', ({ params }) => {
-    const m = mobileParam(params);
-    if ('answer' in m) return m.answer;
-    if (!state.memberByMobile(m.value)) return fail(Code.badRequest, ACCOUNT_MSG.unknownMobile);
-    return sendCode(m.value, 'login');
-  }, { auth: 'none' });
-
-  api.post('/login/getForgetCode', ({ params }) => {
-    const m = mobileParam(params);
-    if ('answer' in m) return m.answer;
-    if (!state.memberByMobile(m.value)) return fail(Code.badRequest, ACCOUNT_MSG.unknownMobile);
-    return sendCode(m.value, 'forget');
-  }, { auth: 'none' });
+    const known = !!state.memberByMobile(m.value);
+    if (known !== registered) return fail(Code.badRequest, registered ? ACCOUNT_MSG.unknownMobile : ACCOUNT_MSG.taken);
+    return sendCode(m.value, purpose);
+  };
+  api.post('/login/getRegCode', codeFor('reg', false), { auth: 'none' });
+  api.post('/login/getLoginCode', codeFor('login', true), { auth: 'none' });
+  api.post('/login/getForgetCode', codeFor('forget', true), { auth: 'none' });
 
   api.post('/login/getMobileCode', ({ params, member }) => {
     const m = mobileParam(params);

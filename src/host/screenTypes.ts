@@ -24,6 +24,13 @@ export interface ScreenEntry extends PageEntry {
 
 export type BackSource = 'backbutton' | 'navigateBack';
 
+/**
+ * Registers a layer over the screens (a dialog, the image viewer, the face check) that the
+ * back gesture closes before any screen; `onBack` closes it. Returns the release, called
+ * once the layer is gone however it closed.
+ */
+export type PushOverlay = (onBack: () => void) => () => void;
+
 export interface ScreenStack extends ScreensApi {
   /** Every live screen in creation order, kept tabs included: what ScreenHost renders. */
   readonly entries: readonly ScreenEntry[];
@@ -40,6 +47,8 @@ export interface ScreenStack extends ScreensApi {
   callHook(entry: ScreenEntry, name: PageHookName, arg?: unknown): unknown;
   /** The title-bar back arrow: a back asked by the back key, subject to onBackPress. */
   pressBack(): Promise<boolean>;
+  /** An open layer takes the member's back gesture first; navigateBack passes it by. */
+  pushOverlay: PushOverlay;
   /** The screen's scroller moved: keeps the offset and tells the screen (onPageScroll). */
   scrolled(entry: ScreenEntry, scrollTop: number): void;
   /** The member pulled the screen down. */

@@ -10,7 +10,7 @@ import NotBuilt from './NotBuilt.vue';
 import type { BackSource, ScreenEntry, ScreenStack } from './screenTypes';
 
 export { SCREEN_STACK, CURRENT_SCREEN } from './screenTypes';
-export type { BackSource, ScreenEntry, ScreenStack } from './screenTypes';
+export type { BackSource, PushOverlay, ScreenEntry, ScreenStack } from './screenTypes';
 
 export interface ScreenStackOptions {
   routes: RouteDef[];
@@ -78,6 +78,8 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   const tabBarHiddenRef = shallowRef(false);
   let midHandler: (() => void) | undefined;
   let nextId = 1;
+  // Layers open over the screens, newest last: the back gesture closes the newest first.
+  const overlays: Array<{ onBack: () => void }> = [];
 
   // History bookkeeping: the depth of the entry the browser shows, as far as we know, and
   // the move we asked for and wait to hear about.
@@ -206,7 +208,17 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     const topDepth = pagesRef.value.length - 1;
     if (isOurState(state, session)) {
       histDepth = state.depth;
-      if (state.depth < topDepth) {
+      const overlay = overlays[overlays.length - 1];
+      if (state.depth < topDepth && overlay) {
+        // As the back key on the phone: only the layer closes; the screen stays, and so does
+        // its history entry, as after a refused back.
+        try {
+          overlay.onBack();
+        } catch (err) {
+          report(`closing an overlay failed: ${String(err)}`);
+        }
+        await historyMove(topDepth - state.depth);
+      } else if (state.depth < topDepth) {
         await goBack(topDepth - state.depth, 'backbutton', topDepth - state.depth);
       } else if (state.depth > topDepth) {
         // Forward to a screen that is closed: stay where the stack is.
@@ -438,6 +450,14 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     callHook,
     pressBack() {
       return safeBack(1, 'backbutton');
+    },
+    pushOverlay(onBack) {
+      const overlay = { onBack };
+      overlays.push(overlay);
+      return () => {
+        const i = overlays.indexOf(overlay);
+        if (i >= 0) overlays.splice(i, 1);
+      };
     },
     scrolled(entry, scrollTop) {
       entry.scrollTop = scrollTop;

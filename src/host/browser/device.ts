@@ -2,6 +2,7 @@
 import type { ImagePreviewOptions } from 'vant';
 import { settings } from '@/settings';
 import { compressImage } from './image';
+import type { PushOverlay } from '../screenTypes';
 import type {
   ChooseImageOptions,
   ChooseVideoOptions,
@@ -169,7 +170,8 @@ async function copyText(text: string): Promise<boolean> {
 
 export { copyText };
 
-export function createDevice(deps: { storage: StorageApi; notify: (text: string) => void }): DeviceApi {
+export function createDevice(deps: { storage: StorageApi; notify: (text: string) => void; pushOverlay?: PushOverlay }): DeviceApi {
+  let releasePreview: (() => void) | undefined;
   const notices = new Map<Operation, string>();
   const asked = new Set<Operation>();
   /** The notice of an operation shows the first time it asks for its permission. */
@@ -249,15 +251,25 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
       return { ...base, ...(await videoMeta(base.path)) };
     },
     previewImage(opts) {
+      let release: (() => void) | undefined;
       const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
         images: opts.urls,
         startPosition: opts.current ?? 0,
         closeable: true,
+        // The back gesture comes through the screen stack, which keeps the screen below.
+        closeOnPopstate: false,
+        onClose: () => release?.(),
         onLongPress: ({ index }) => opts.onLongPress?.(index),
       };
       // Nothing to answer: a viewer that could not load simply does not open.
       void loadPreview().then(
-        (show) => show(options),
+        (show) => {
+          const viewer = show(options) as { close(): void } | undefined;
+          if (!viewer) return;
+          // One viewer serves the app: a preview opened over another takes its place.
+          releasePreview?.();
+          release = releasePreview = deps.pushOverlay?.(() => viewer.close());
+        },
         () => undefined,
       );
     },

@@ -4,6 +4,7 @@
 // detection is the phone plugin's; here the service's comparison is the only check.
 import type { FaceApi, FaceResult } from '../types';
 import { frameToBase64 } from './image';
+import type { PushOverlay } from '../screenTypes';
 
 export const FACE_CODE = {
   captured: 1,
@@ -238,7 +239,11 @@ function createLayer(o: FaceOptions): Layer {
 
 class Cancelled extends Error {}
 
-export function createFace(deps: FaceDeps = browserDeps()): FaceApi {
+/**
+ * `pushOverlay`: the screen stack's overlay registry, through which the back gesture leaves
+ * the check (as the back key leaves the phone plugin) and the screen below stays.
+ */
+export function createFace(deps: FaceDeps = browserDeps(), pushOverlay: PushOverlay = () => () => undefined): FaceApi {
   let running: Promise<FaceResult> | undefined;
 
   async function run(options: Record<string, unknown>, onEvent: (e: FaceResult) => void): Promise<FaceResult> {
@@ -285,13 +290,13 @@ export function createFace(deps: FaceDeps = browserDeps()): FaceApi {
         cancelled,
       ]);
     let layer: Layer | undefined;
+    let release: () => void = () => undefined;
 
     try {
       const shown = createLayer(o);
       layer = shown;
       shown.onCancel(() => cancel());
-      // The back gesture leaves the check, as the back key leaves the phone plugin.
-      window.addEventListener('popstate', cancel);
+      release = pushOverlay(() => cancel());
       const prompt = (text: string) => {
         shown.setHint(text);
         if (o.sound) deps.speak(text);
@@ -327,7 +332,7 @@ export function createFace(deps: FaceDeps = browserDeps()): FaceApi {
       if (err instanceof Cancelled) return { code: FACE_CODE.cancelled, msg: 'cancelled' };
       return { code: FACE_CODE.failed, msg: 'capture failed' };
     } finally {
-      window.removeEventListener('popstate', cancel);
+      release();
       for (const t of timers) clearTimeout(t);
       for (const track of stream.getTracks()) track.stop();
       layer?.remove();

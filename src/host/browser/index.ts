@@ -1,5 +1,6 @@
 // The host for a phone browser. The screens group comes from the screen stack.
 import type { FaceApi, Host, ScreensApi } from '../types';
+import type { PushOverlay } from '../screenTypes';
 import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
 import { createDevice } from './device';
@@ -14,12 +15,12 @@ import { createUi } from './ui';
  * The face check loads with its first use: only the verification screens start one. One
  * provider serves every call, so a second start still joins the check that runs.
  */
-function lazyFace(): FaceApi {
+function lazyFace(pushOverlay: PushOverlay): FaceApi {
   let provider: Promise<FaceApi> | undefined;
   return {
     liveFace(options, onEvent) {
       provider ??= import('./face').then(
-        (m) => m.createFace(),
+        (m) => m.createFace(undefined, pushOverlay),
         (err: unknown) => {
           // Let the next start try again.
           provider = undefined;
@@ -31,8 +32,12 @@ function lazyFace(): FaceApi {
   };
 }
 
-export function createBrowserHost(screens: ScreensApi): Host {
-  const ui = createUi();
+/** Without a screen stack that takes overlays, the back gesture reaches the screens only. */
+const noOverlays: PushOverlay = () => () => undefined;
+
+export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOverlay }): Host {
+  const pushOverlay = screens.pushOverlay ?? noOverlays;
+  const ui = createUi(pushOverlay);
   const storage = createStorage();
   const net = createNet();
   return {
@@ -40,10 +45,10 @@ export function createBrowserHost(screens: ScreensApi): Host {
     ui,
     storage,
     net,
-    device: createDevice({ storage, notify: (text) => ui.showToast({ title: text, duration: 2000 }) }),
+    device: createDevice({ storage, pushOverlay, notify: (text) => ui.showToast({ title: text, duration: 2000 }) }),
     pay: createPay(net),
     share: createShare(),
-    face: lazyFace(),
+    face: lazyFace(pushOverlay),
     events: createEventBus(),
     app: createAppLifecycle(),
     log: createLog(),

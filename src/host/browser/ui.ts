@@ -3,12 +3,13 @@ import { createApp, h, ref } from 'vue';
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import type { ActionSheetResult, ModalOptions, ModalResult, ToastOptions, UiApi } from '../types';
+import type { PushOverlay } from '../screenTypes';
 
 const ICON_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
 // The launch screen shows toasts and the loading indicator only; the dialog and the action
 // sheet, with their styles, load when the first one opens.
-type ShowDialog = (typeof import('vant/es/dialog'))['showDialog'];
+type DialogKit = Pick<typeof import('vant/es/dialog'), 'showDialog' | 'closeDialog'>;
 type ActionSheetComponent = (typeof import('vant/es/action-sheet'))['ActionSheet'];
 
 /** Loads once; a failed load is forgotten so that the next question tries again. */
@@ -23,44 +24,58 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-const loadDialog = once<ShowDialog>(() =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m.showDialog),
-);
+const loadDialog = once<DialogKit>(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m));
 const loadActionSheet = once<ActionSheetComponent>(() =>
   Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
 );
 
+const cancelled = (): ModalResult => ({ confirm: false, cancel: true });
+
 /**
  * One modal on Vant's single dialog. The screen stack moves the history itself (a refused
  * back gesture goes forward again), so a history move must not close the dialog: Vant would
- * close it without an answer and the caller would wait for ever.
+ * close it without an answer and the caller would wait for ever. The back gesture reaches
+ * it through the stack instead and answers as cancelled.
  */
-async function openModal(opts: ModalOptions): Promise<ModalResult> {
-  let showDialog: ShowDialog;
+async function openModal(opts: ModalOptions, pushOverlay: PushOverlay): Promise<ModalResult> {
+  let kit: DialogKit;
   try {
-    showDialog = await loadDialog();
+    kit = await loadDialog();
   } catch {
     // The dialog could not load (offline): answer as dismissed rather than leave the caller
     // and every modal queued behind it waiting.
-    return { confirm: false, cancel: true };
+    return cancelled();
   }
-  try {
-    await showDialog({
+  // Closing the dialog from outside gives no answer of Vant's: the back gives its own.
+  let release: () => void = () => undefined;
+  const back = new Promise<ModalResult>((resolve) => {
+    release = pushOverlay(() => {
+      kit.closeDialog();
+      resolve(cancelled());
+    });
+  });
+  const answered = kit
+    .showDialog({
       title: opts.title,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel ?? true,
       confirmButtonText: opts.confirmText ?? '确定',
       cancelButtonText: opts.cancelText ?? '取消',
       closeOnPopstate: false,
-    });
-    return { confirm: true, cancel: false };
-  } catch {
-    // Vant rejects when the cancel button closes the dialog.
-    return { confirm: false, cancel: true };
+    })
+    .then(
+      (): ModalResult => ({ confirm: true, cancel: false }),
+      // Vant rejects when the cancel button closes the dialog.
+      cancelled,
+    );
+  try {
+    return await Promise.race([answered, back]);
+  } finally {
+    release();
   }
 }
 
-export function createUi(): UiApi {
+export function createUi(pushOverlay: PushOverlay = () => () => undefined): UiApi {
   // Vant keeps one toast at a time: a plain toast replaces the loading one, so hideLoading
   // must only close what is still the loading indicator.
   let loadingShown = false;
@@ -84,12 +99,12 @@ export function createUi(): UiApi {
       closeToast();
     },
     showModal(opts): Promise<ModalResult> {
-      const answer = modals.then(() => openModal(opts));
+      const answer = modals.then(() => openModal(opts, pushOverlay));
       modals = answer;
       return answer;
     },
     showActionSheet(items) {
-      return openActionSheet(items);
+      return openActionSheet(items, pushOverlay);
     },
     showLoading(title, mask) {
       loadingShown = true;
@@ -104,7 +119,7 @@ export function createUi(): UiApi {
 }
 
 /** Vant has no function API for the action sheet; mount one for the single question. */
-async function openActionSheet(items: string[]): Promise<ActionSheetResult> {
+async function openActionSheet(items: string[], pushOverlay: PushOverlay): Promise<ActionSheetResult> {
   let ActionSheet: ActionSheetComponent;
   try {
     ActionSheet = await loadActionSheet();
@@ -118,6 +133,8 @@ async function openActionSheet(items: string[]): Promise<ActionSheetResult> {
     const show = ref(true);
     let settled = false;
     let removed = false;
+    // The back gesture backs out of it, as on the phone.
+    const release = pushOverlay(() => finish(-1));
     const remove = () => {
       if (removed) return;
       removed = true;
@@ -127,6 +144,7 @@ async function openActionSheet(items: string[]): Promise<ActionSheetResult> {
     const finish = (tapIndex: number) => {
       if (settled) return;
       settled = true;
+      release();
       show.value = false;
       resolve({ tapIndex });
       // After the closing animation; the timer covers a missed transition end.
@@ -139,7 +157,8 @@ async function openActionSheet(items: string[]): Promise<ActionSheetResult> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           teleport: 'body',
-          // As with the modal: our own history moves must not dismiss it.
+          // As with the modal: our own history moves must not dismiss it; the back gesture
+          // comes through the screen stack.
           closeOnPopstate: false,
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

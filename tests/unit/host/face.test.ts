@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFace, FACE_TIMING, readFaceOptions, type Capture, type FaceDeps } from '@/host/browser/face';
 import { fitWithin } from '@/host/browser/image';
 import type { FaceResult } from '@/host';
+import type { PushOverlay } from '@/host/stack';
+import { fakeOverlays } from '../../support/overlays';
 
 class FakeTrack {
   stopped = false;
@@ -47,9 +49,9 @@ const layer = () => document.querySelector<HTMLElement>('[data-face="layer"]');
 const hint = () => document.querySelector('[data-face="hint"]')?.textContent ?? '';
 
 /** Runs a check, noting every prompt shown while it runs. */
-async function runCheck(r: Rig, options: Record<string, unknown> = OPTIONS, steer?: () => void) {
+async function runCheck(r: Rig, options: Record<string, unknown> = OPTIONS, steer?: () => void, pushOverlay?: PushOverlay) {
   const events: FaceResult[] = [];
-  const face = createFace(r.deps);
+  const face = createFace(r.deps, pushOverlay);
   const done = face.liveFace(options, (e) => events.push(e));
   let result: FaceResult | undefined;
   void done.then((x) => (result = x));
@@ -120,17 +122,33 @@ describe('browser face check', () => {
     expect(r.tracks[0]?.stopped).toBe(true);
   });
 
-  it('the back gesture ends the check with -1', async () => {
+  it('the back gesture ends the check with -1 and gives the back up again', async () => {
     const r = rig();
+    const overlays = fakeOverlays();
     let left = false;
-    const { result } = await runCheck(r, OPTIONS, () => {
-      if (!left && layer()) {
-        left = true;
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }
-    });
+    const { result } = await runCheck(
+      r,
+      OPTIONS,
+      () => {
+        if (!left && layer()) {
+          left = true;
+          expect(overlays.open).toHaveLength(1);
+          overlays.back();
+        }
+      },
+      overlays.push,
+    );
     expect(result.code).toBe(-1);
     expect(layer()).toBeNull();
+    expect(r.tracks[0]?.stopped).toBe(true);
+    expect(overlays.open).toHaveLength(0);
+  });
+
+  it('a finished check no longer takes the back gesture', async () => {
+    const overlays = fakeOverlays();
+    const { result } = await runCheck(rig(), OPTIONS, undefined, overlays.push);
+    expect(result.code).toBe(1);
+    expect(overlays.open).toHaveLength(0);
   });
 
   it.each<[string, number, Partial<FaceDeps>]>([

@@ -68,6 +68,14 @@ interface Case {
 
 const A = '/pages/a/a';
 
+/** Opens a layer over the screens that closes itself on the back gesture. */
+const overlay = (name: string): Step => (s) => {
+  const release = s.pushOverlay(() => {
+    log.push(`${name} closed`);
+    release();
+  });
+};
+
 const cases: Case[] = [
   {
     name: 'navigateTo covers the top and decodes the query',
@@ -250,6 +258,52 @@ const cases: Case[] = [
     pages: ['pages/a/a'],
     history: [A, A],
     error: /pages\/x\/x.*chunk failed/,
+  },
+  {
+    name: 'the back gesture with an overlay open closes the overlay only and restores the history entry',
+    setup: [(s) => s.navigateTo('/pages/b/b'), overlay('preview')],
+    act: (_s, hist) => hist.back(),
+    hooks: ['preview closed'],
+    pages: ['pages/a/a', 'pages/b/b'],
+    history: [A, A, '/pages/b/b'],
+  },
+  {
+    name: 'the back gesture over the first screen closes its overlay',
+    setup: [overlay('modal')],
+    act: (_s, hist) => hist.back(),
+    hooks: ['modal closed'],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'with two overlays open each back gesture closes the newest',
+    setup: [(s) => s.navigateTo('/pages/b/b'), overlay('face'), overlay('modal')],
+    act: async (s, hist) => {
+      hist.back();
+      await s.idle();
+      await settle();
+      hist.back();
+    },
+    hooks: ['modal closed', 'face closed'],
+    pages: ['pages/a/a', 'pages/b/b'],
+    history: [A, A, '/pages/b/b'],
+  },
+  {
+    name: 'once released an overlay no longer takes the back gesture',
+    setup: [(s) => s.navigateTo('/pages/b/b'), (s) => s.pushOverlay(() => log.push('released overlay asked'))()],
+    act: (_s, hist) => hist.back(),
+    hooks: ['B.onBackPress backbutton', 'B.onUnload', 'A.onShow'],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'navigateBack passes an open overlay by',
+    setup: [(s) => s.navigateTo('/pages/b/b'), overlay('sheet')],
+    act: (s) => s.navigateBack(),
+    result: true,
+    hooks: ['B.onBackPress navigateBack', 'B.onUnload', 'A.onShow'],
+    pages: ['pages/a/a'],
+    history: [A, A],
   },
   {
     name: 'the title-bar back arrow goes back through onBackPress',

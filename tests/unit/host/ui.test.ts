@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createUi } from '@/host/browser/ui';
+import type { UiApi } from '@/host';
+import { fakeOverlays } from '../../support/overlays';
 
 // The dialog and the action sheet load with their first use; load them once up front so
 // each case only waits for the popup to open.
@@ -57,6 +59,35 @@ describe('browser ui', () => {
     expect(await Promise.race([answer, wait(200).then(() => 'no answer')])).toEqual({ confirm: true, cancel: false });
   });
 
+  it.each<[string, (ui: UiApi) => Promise<unknown>, unknown]>([
+    ['a modal answers cancelled', (ui) => ui.showModal({ content: '确定离开吗?' }), { confirm: false, cancel: true }],
+    ['an action sheet answers -1', (ui) => ui.showActionSheet(['相册', '拍照']), { tapIndex: -1 }],
+  ])('the back gesture closes it: %s', async (_what, open, expected) => {
+    const overlays = fakeOverlays();
+    const answer = open(createUi(overlays.push));
+    await settle();
+    expect(overlays.open).toHaveLength(1);
+    overlays.back();
+    expect(await Promise.race([answer, wait(200).then(() => 'no answer')])).toEqual(expected);
+    expect(overlays.open).toHaveLength(0);
+    await settle();
+    expect(shownPopups()).toHaveLength(0);
+  });
+
+  it('an answered modal no longer takes the back gesture, and the next one can be backed out of', async () => {
+    const overlays = fakeOverlays();
+    const ui = createUi(overlays.push);
+    const first = ui.showModal({ content: '第一个' });
+    await settle();
+    click('.van-dialog__confirm', -1);
+    expect(await first).toEqual({ confirm: true, cancel: false });
+    expect(overlays.open).toHaveLength(0);
+    const second = ui.showModal({ content: '第二个' });
+    await settle();
+    overlays.back();
+    expect(await second).toEqual({ confirm: false, cancel: true });
+  });
+
   it('a second modal waits for the first to be answered, and each gets its own answer', async () => {
     const ui = createUi();
     const first = ui.showModal({ content: '第一个' });
@@ -78,4 +109,9 @@ function wait(ms: number): Promise<void> {
 
 function lastMessage(): string {
   return [...document.querySelectorAll('.van-dialog__message')].pop()?.textContent ?? '';
+}
+
+/** Popups still on screen (Vant hides a closed one once its leave transition ends). */
+function shownPopups(): Element[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none');
 }

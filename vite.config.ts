@@ -51,6 +51,17 @@ function contentSecurityPolicy(env: Record<string, string>): string {
   ].join('; ');
 }
 
+// Vant's icon font names an outside CDN as a fallback beside its inline copy; the app never
+// loads anything from outside, so font sources other than data: and our own paths are dropped.
+const dropRemoteFontSources = (): PostcssPlugin => ({
+  postcssPlugin: 'drop-remote-font-sources',
+  Declaration(decl) {
+    if (decl.prop !== 'src' || (decl.parent as { name?: string } | undefined)?.name !== 'font-face') return;
+    const kept = decl.value.split(/,(?![^(]*\))/).filter((part) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(part));
+    if (kept.length > 0) decl.value = kept.join(',');
+  },
+});
+
 const servicePort = process.env.PORT ?? '8787';
 
 export default defineConfig(({ mode }) => ({
@@ -82,6 +93,7 @@ export default defineConfig(({ mode }) => ({
           exclude: [],
         }),
         vwToColumnUnit(),
+        dropRemoteFontSources(),
       ],
     },
   },

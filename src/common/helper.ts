@@ -6,7 +6,8 @@ import { host } from '@/host';
 import type { PayResult, PermissionAnswer, UploadAnswer } from '@/host';
 import { settings } from '@/settings';
 import { web } from '@/http/web';
-import { isTokenPair } from '@/types/token';
+import { bottomToast } from './toast';
+import { storedTokenPair } from './tokenPair';
 import { adultProblem, nameProblem, phoneProblem } from './checks';
 import { count, countdown, countTime } from './countdown';
 import { formatRichText } from './richText';
@@ -19,12 +20,7 @@ export type { CountdownScreen } from './countdown';
 // ---- toast --------------------------------------------------------------------------
 
 /** The app's bottom toast without icon; the host's default time when none is given. */
-function mySToast(text: unknown, duration?: number): void {
-  const title = text == null ? '' : String(text);
-  // An empty toast would tell the member nothing.
-  if (!title) return;
-  host().ui.showToast(duration === undefined ? { title, icon: 'none', position: 'bottom' } : { title, icon: 'none', position: 'bottom', duration });
-}
+const mySToast = bottomToast;
 
 function toastIfProblem(problem: string | null): boolean {
   if (problem === null) return true;
@@ -107,8 +103,8 @@ function serviceBases(): string[] {
 /** The token pair goes only to our own service, never to another host named by a URL. */
 function tokenHeaders(url: string): Record<string, string> {
   if (!isServiceUrl(url, serviceBases())) return {};
-  const pair = host().storage.get('token');
-  if (!isTokenPair(pair)) return {};
+  const pair = storedTokenPair();
+  if (!pair) return {};
   return { 'access-token': pair.access_token, 'refresh-token': pair.refresh_token };
 }
 

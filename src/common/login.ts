@@ -1,9 +1,10 @@
 // Sign-in results, sign-out, and the position sent with a third-party sign-in.
 import { host } from '../host';
 import type { Host } from '../host';
-import { getApp, liveSocket } from '../App';
+import { getApp } from '../App';
 import { getStore } from '../store';
 import { endLink } from '../useSocket/socket';
+import { bottomToast } from './toast';
 import { $baseUrl } from '../http/baseUrl';
 import { $http, NETWORK_FAULT_TEXT, type HttpResult } from '../http/request';
 import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, isTokenPair, sameCode, type SignInAnswer, type TokenPair } from '../types';
@@ -59,7 +60,7 @@ export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): boolea
     // A sign-in without a token pair is no sign-in: moving on would leave the member
     // signed out on the next screen.
     if (!isTokenPair(d?.member_token)) {
-      host().ui.showToast({ title: NETWORK_FAULT_TEXT, icon: 'none', position: 'bottom' });
+      bottomToast(NETWORK_FAULT_TEXT);
       return false;
     }
     storeToken(d.member_token);
@@ -114,7 +115,6 @@ export function forgetSignIn(): void {
   setTimeout(() => {
     void host().screens.reLaunch({ url: '/pages/index/index' });
   }, SIGN_IN_DELAY);
-  liveSocket()?.nclose(0);
   endLink();
 }
 

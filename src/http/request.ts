@@ -5,9 +5,11 @@
 import { host } from '../host';
 import type { HttpAnswer, Params } from '../host';
 import { settings } from '../settings';
-import { getApp, liveSocket } from '../App';
+import { getApp } from '../App';
 import { getStore } from '../store';
 import { endLink } from '../useSocket/socket';
+import { bottomToast } from '../common/toast';
+import { storedTokenPair } from '../common/tokenPair';
 import {
   CODE_OK,
   CODE_RENEWED,
@@ -42,9 +44,6 @@ export type HttpResult<T = unknown> = HttpReply<T> | false | undefined;
 /** The entry of `$baseUrl` a request goes to. */
 export type RequestEntry = Pick<Endpoint, 'url' | 'method'>;
 
-function toast(title: string): void {
-  host().ui.showToast({ title, icon: 'none', position: 'bottom' });
-}
 
 function headersFor(method: string, pair: TokenPair | undefined): Record<string, string> {
   const edition = getApp().globalData.edition;
@@ -65,10 +64,6 @@ function headersFor(method: string, pair: TokenPair | undefined): Record<string,
   return headers;
 }
 
-function storedPair(): TokenPair | undefined {
-  const pair = host().storage.get('token');
-  return isTokenPair(pair) ? pair : undefined;
-}
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
@@ -91,7 +86,6 @@ function forcedLogout(reply: HttpReply): HttpResult {
   storage.remove('token');
   // So no screen keeps showing the member who was signed out.
   getStore().setUser('');
-  liveSocket(g)?.nclose(0);
   // What this member queued must not go out under the next sign-in.
   endLink();
   const content = typeof reply.data.msg === 'string' ? reply.data.msg : '';
@@ -105,7 +99,7 @@ function forcedLogout(reply: HttpReply): HttpResult {
 
 async function send<T>(entry: RequestEntry, params: Params | undefined, renewals: number): Promise<HttpResult<T>> {
   const method = entry.method === 'POST' ? 'POST' : 'GET';
-  const sentPair = storedPair();
+  const sentPair = storedTokenPair();
   const answer = await host().net.request<unknown>({
     url: entry.url,
     method,
@@ -119,7 +113,7 @@ async function send<T>(entry: RequestEntry, params: Params | undefined, renewals
   }
   const body = answer.data;
   if (!isEnvelope(body)) {
-    toast(NETWORK_FAULT_TEXT);
+    bottomToast(NETWORK_FAULT_TEXT);
     host().log('answer is not an envelope', method, entry.url, answer.statusCode);
     // Callers read `res.data.code`; give them an envelope that is plainly not a success.
     const data: ResponseEnvelope<T> = { code: CODE_UNREADABLE, msg: NETWORK_FAULT_TEXT, data: null as T };
@@ -129,7 +123,7 @@ async function send<T>(entry: RequestEntry, params: Params | undefined, renewals
   const code = Number(body.code);
   if (code === CODE_OK) return reply;
   if (code === CODE_RENEWED) {
-    if (sentPair && !storedPair()) {
+    if (sentPair && !storedTokenPair()) {
       // Signed out (or logged out by force) while this request was out: storing the renewed
       // pair would bring that sign-in back behind the member's back.
       host().log('renewal after the sign-in ended; dropped', method, entry.url);
@@ -142,12 +136,12 @@ async function send<T>(entry: RequestEntry, params: Params | undefined, renewals
     }
     if (renewals < MAX_RENEWALS) return send<T>(entry, params, renewals + 1);
     host().log('renewal repeated too often', method, entry.url);
-    toast(msgOf(body));
+    bottomToast(msgOf(body));
     return reply;
   }
   if (code === CODE_UNAUTHORISED || code === CODE_SIGNED_OUT) return forcedLogout(reply) as HttpResult<T>;
   if (SILENT_CODES.includes(code)) return reply;
-  toast(msgOf(body));
+  bottomToast(msgOf(body));
   return reply;
 }
 

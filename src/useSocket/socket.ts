@@ -5,10 +5,12 @@
 import type { App } from 'vue';
 import { host } from '../host';
 import type { NetworkStatus, SocketTask } from '../host';
-import { getApp, setSocketFactory, type SocketLike } from '../App';
+import { getApp, liveSocket, setSocketFactory, type SocketLike } from '../App';
 import { getStore, type AppStore, type FrameLike } from '../store';
 import { settings } from '../settings';
-import { sameCode, isTokenPair } from '../types';
+import { bottomToast } from '../common/toast';
+import { storedTokenPair } from '../common/tokenPair';
+import { sameCode } from '../types';
 
 /** A frame as the app builds it; it goes over the wire as its JSON text. */
 export type SocketFrame = Record<string, unknown>;
@@ -149,9 +151,6 @@ function errText(err: unknown): string {
   return String(err);
 }
 
-function toast(title: string): void {
-  host().ui.showToast({ title, icon: 'none', position: 'bottom' });
-}
 
 type Outcome = { ok: true } | { ok: false; err: unknown };
 interface Waiter {
@@ -216,7 +215,7 @@ export class SocketClient implements SocketLike {
     // Closed for good while the query was out: this client stays down.
     if (this.uniColse) return { ok: false, err: new Error('connectSocket:fail closed') };
     if (status.networkType === 'none') {
-      toast(NO_NETWORK_TEXT);
+      bottomToast(NO_NETWORK_TEXT);
       this.config.isLogin = false;
       return { ok: false, err: new Error('connectSocket:fail no network') };
     }
@@ -357,7 +356,7 @@ export class SocketClient implements SocketLike {
     host().log('发送失败', report);
     this.shut(0, false);
     this._reConnectSocket();
-    toast(`消息发送失败：${report}`);
+    bottomToast(`消息发送失败：${report}`);
   }
 
   /** Closes the connection; mode 0 (the default, and the only one the app uses) closes for good. */
@@ -460,11 +459,12 @@ export class SocketClient implements SocketLike {
 // ---- the factory ---------------------------------------------------------------------------
 
 /**
- * Ends the member's link at sign-out and forced logout: the queue is emptied and the last
- * client the factory built is closed for good, even when its connection has not opened yet
+ * Ends the member's link at sign-out and forced logout: the live client is closed for good,
+ * the queue is emptied and the last client the factory built is closed too, even when its connection has not opened yet
  * (then it is not in `globalData.Socket`, and would otherwise go on retrying).
  */
 export function endLink(): void {
+  liveSocket()?.nclose(0);
   clearSendQueue();
   if (built && !built.uniColse) built.nclose(0);
 }
@@ -509,8 +509,7 @@ function recordMemberId(): string | undefined {
 }
 
 function accessToken(): string {
-  const pair = host().storage.get('token');
-  return isTokenPair(pair) ? pair.access_token : '';
+  return storedTokenPair()?.access_token ?? '';
 }
 
 /** The channel's address: the setting, else the page's own origin with ws/wss and "/wss/". */

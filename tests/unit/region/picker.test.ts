@@ -77,7 +77,7 @@ describe('picking a region', () => {
     expect(turned.columns[2].map((e) => e.region_id)).toEqual(['00']);
     // Without a custom label the first real entries come first.
     const plain = play({ turns: [[0, '天津市']] });
-    expect(plain.wheels).toEqual(['天津市', '天津市', '宁河区']);
+    expect(plain.wheels).toEqual(['天津市', '天津市', '和平区']);
   });
 
   it('leaves the columns it started from untouched when a wheel turns', () => {
@@ -114,16 +114,15 @@ describe('preselection', () => {
 
 describe('levels without children', () => {
   it.each([
-    ['台湾省', [33, 1, 1]],
-    ['香港', [34, 34, 1]],
-    ['a province whose cities are not present', [5, 0, 0]],
-  ])('%s gives empty columns and a confirm reports "00" for them', (_kind, ids) => {
+    ['台湾省', [33, 1, 1], [33, '00', '00'], '台湾省'],
+    ['香港', [34, 34, 1], [34, '00', '00'], '香港'],
+    ['a city whose districts are not present', [5, 86, 1], [5, 86, '00'], '山西省-太原市'],
+  ])('%s gives empty columns below it and a confirm reports "00" for them', (_kind, ids, expected, label) => {
     const { columns, positions } = preselect(readRegionTree(stored())!, ids, '');
-    expect(columns[1]).toEqual([]);
-    expect(columns[2]).toEqual([]);
+    expect(columns.map((col) => col.length === 0)).toEqual(expected.map((id) => id === '00'));
     const payload = confirmPayload(columns, positions, 3);
-    expect(payload).toEqual([ids[0], '00', '00']);
-    expect(regionLabel(columns, positions, 3, deepestChosenId(payload))).toBe(columns[0][positions[0]]!.region_name);
+    expect(payload).toEqual(expected);
+    expect(regionLabel(columns, positions, 3, deepestChosenId(payload))).toBe(label);
   });
 
   it('reports only the first column_ columns', () => {

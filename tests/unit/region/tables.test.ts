@@ -64,6 +64,43 @@ describe('city level', () => {
     }
   });
 
+  it('fills every province with its whole range of cities, in ascending code order', () => {
+    for (const [id, code, first, last] of PROVINCES) {
+      const cities = regionProvinceList.find((p) => p.region_id === id)!.child!;
+      const range = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      expect(cities.map((c) => c.region_id), `cities of ${code}`).toEqual(range);
+      expect(cities.every((c) => c.parent_id === (first === id ? 1 : id))).toBe(true);
+      if (first === id) continue;
+      const codes = cities.map((c) => c.code);
+      expect(codes.every((c) => c.length === 4 && c.startsWith(code))).toBe(true);
+      expect(new Set(codes).size).toBe(codes.length);
+      expect(codes).toEqual([...codes].sort());
+    }
+    expect(regionProvinceList.flatMap((p) => p.child ?? [])).toHaveLength(343);
+  });
+
+  it.each([
+    [4, 71, '1301', '石家庄市', 'shijiazhuangshi'],
+    [13, 206, '3414', '巢湖市', 'chaohushi'],
+    [18, 329, '4228', '恩施州', 'enshizhou'],
+    [20, 347, '4401', '广州市', 'guangzhoushi'],
+    [25, 434, '5222', '铜仁地区', 'tongrendiqu'],
+    [25, 436, '5224', '毕节地区', 'bijiediqu'],
+    [26, 451, '5308', '思茅市', 'simaoshi'],
+    [30, 514, '6321', '海东地区', 'haidongdiqu'],
+    [32, 543, '6530', '克州', 'kezhou'],
+    [32, 546, '6540', '伊犁州', 'yilizhou'],
+  ])('province %i keeps city %i as %s %s', (provinceId, cityId, code, name, pinyin) => {
+    expect(cityOf(regionProvinceList, provinceId, cityId)).toEqual({
+      region_id: cityId, parent_id: provinceId, code, parent_code: code.slice(0, 2), region_name: name, region_pinyin: pinyin, region_type: 2,
+    });
+  });
+
+  it('spells every city in plain lower-case pinyin', () => {
+    const odd = regionProvinceList.flatMap((p) => p.child ?? []).filter((c) => !/^[a-z]+$/.test(c.region_pinyin));
+    expect(odd.map((c) => c.region_id)).toEqual([233]);
+  });
+
   it.each([
     [2, 65, '1101', '北京市'],
     [3, 68, '1201', '天津市'],
@@ -131,6 +168,27 @@ describe('tree', () => {
       expect(Object.values(cities).map((c) => [c.region_id, c.region_name])).toEqual((p.child ?? []).map((c) => [c.region_id, c.region_name]));
       for (const [key, c] of Object.entries(cities)) expect(key).toBe(String(c.region_id));
     }
+  });
+
+  it.each([
+    ['2', '65', 550, 565, [67568, 67569], '东城区'],
+    ['3', '68', 584, 598, [67570, 67571, 67572], '和平区'],
+    ['4', '71', 602, 625, [], '市辖区'],
+    ['10', '161', 1656, 1673, [67573], '黄浦区'],
+  ])('numbers the districts of %s/%s consecutively from %i to %i, then the later ids', (p, c, first, last, later, firstName) => {
+    const level = treeLevel(treeLevel(regionTree[p])[c]);
+    const range = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    expect(Object.keys(level).map(Number)).toEqual([...range, ...later]);
+    expect(level[String(first)]!.region_name).toBe(firstName);
+    for (const [key, d] of Object.entries(level)) expect(d).toEqual({ region_id: Number(key), region_name: d.region_name, child: [] });
+  });
+
+  it('leaves the districts of every other city empty', () => {
+    const filled = Object.values(regionTree).flatMap((p) =>
+      Object.values(treeLevel(p)).filter((c) => !Array.isArray(c.child) || c.child.length > 0).map((c) => c.region_id),
+    );
+    expect(filled).toEqual([65, 68, 71, 161]);
+    expect(treeLevel(treeLevel(regionTree['4'])['71'])['625']!.region_name).toBe('鹿泉市');
   });
 
   it('ends the districts of 北京市, 天津市 and 上海市 with their later ids', () => {

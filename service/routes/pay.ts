@@ -6,8 +6,8 @@ import type { Api } from '../api.ts';
 import { int, text } from '../api.ts';
 import { Code, fail, ok } from '../envelope.ts';
 import {
-  PAY_TYPE_ALIPAY, PAY_TYPE_APPLE, PAY_TYPE_WXPAY, RECEIPT_FOR_DIAMONDS, RECEIPT_PAY_TYPE,
-  type AppleRechargeOrder, type DiamondPackage, type VirtualProduct, type zhiData,
+  PAY_TYPE_ALIPAY, PAY_TYPE_WXPAY, RECEIPT_FOR_DIAMONDS, RECEIPT_PAY_TYPE,
+  type DiamondPackage, type VirtualProduct, type zhiData,
 } from '../../src/types/pay.ts';
 
 export const PAY_TYPES: Record<number, { provider: 'alipay' | 'wxpay'; setting: 'alipay_state' | 'wxpay_state' }> = {
@@ -37,15 +37,7 @@ export default function pay(api: Api): void {
     const pkg = state.packages.find((p) => p.reoption_id === int(params, 'recharge_id'));
     if (!pkg) return fail(Code.badRequest, '充值套餐不存在');
     const payType = int(params, 'pay_type') ?? 0;
-    if (payType === PAY_TYPE_APPLE) {
-      // Apple: the order waits for a store receipt (verifyReceipt); its number is all the app needs.
-      const orderNo = `LMQ-apple-${randomBytes(12).toString('hex')}`;
-      state.orders.set(orderNo, {
-        order: orderNo, memberId: member!.info.member_id, packageId: pkg.reoption_id, diamonds: pkg.virtual_diamond,
-        cost: pkg.cost, payType, status: 'pending', createdAt: state.now(),
-      });
-      return ok<AppleRechargeOrder>({ order_no: orderNo });
-    }
+    // Apple purchases make no order here: their receipt is checked by verifyReceipt.
     const method = PAY_TYPES[payType];
     if (!method) return fail(Code.badRequest, '请选择支付方式');
     if (!isOn(state.paySettings[method.setting])) return fail(Code.badRequest, '暂不支持该支付方式');
@@ -58,22 +50,23 @@ export default function pay(api: Api): void {
     return ok(order);
   });
 
-  // A diamond order paid in the Apple store (`type` 2): the receipt must come from our stand-in
-  // store, for this package's product and this member, and counts once.
+  // Diamonds bought in the Apple store (`type` 2): the receipt must come from our stand-in
+  // store, for the chosen package's product and this member. It credits once; asked again
+  // (the app repeats a check that got no answer) it answers the balance and credits nothing.
   api.post('/daredorazo/verifyReceipt', ({ params, member }) => {
     if (int(params, 'pay_type') !== RECEIPT_PAY_TYPE || int(params, 'type') !== RECEIPT_FOR_DIAMONDS) return fail(Code.badRequest, '参数错误');
-    const order = state.orders.get(text(params, 'order_no') ?? '');
-    const me = member!.info.member_id;
-    if (!order || order.memberId !== me || order.payType !== PAY_TYPE_APPLE) return fail(Code.notFound, '订单不存在');
-    if (order.status !== 'pending') return fail(Code.conflict, '订单已处理');
+    const pkg = state.packages.find((p) => p.reoption_id === int(params, 'recharge_id'));
+    if (!pkg) return fail(Code.badRequest, '充值套餐不存在');
+    const me = member!.info;
     const receipt = state.receipts.get(text(params, 'receipt') ?? '');
-    if (!receipt || receipt.used || receipt.productId !== diamondProductId(order.packageId) || receipt.username !== String(me)) {
+    if (!receipt || receipt.productId !== diamondProductId(pkg.reoption_id) || receipt.username !== String(me.member_id)) {
       return fail(Code.badRequest, '支付凭证无效');
     }
-    receipt.used = true;
-    order.status = 'complete';
-    member!.info.integral += order.diamonds;
-    return ok({ order_no: order.order, integral: member!.info.integral }, '支付成功');
+    if (!receipt.used) {
+      receipt.used = true;
+      me.integral += pkg.virtual_diamond;
+    }
+    return ok({ integral: me.integral }, '支付成功');
   });
 
   api.post('/__pay/complete', ({ params }) => {
@@ -88,8 +81,7 @@ export default function pay(api: Api): void {
       return ok({ receipt }, '支付成功');
     }
     const order = state.orders.get(text(params, 'order') ?? '');
-    // Apple orders are paid only by a verified receipt.
-    if (!order || order.payType === PAY_TYPE_APPLE) return fail(Code.notFound, '订单不存在');
+    if (!order) return fail(Code.notFound, '订单不存在');
     if (order.status !== 'pending') return fail(Code.conflict, '订单已处理');
     const member = state.members.get(order.memberId);
     if (outcome === 'cancel' || !member) {

@@ -2,8 +2,8 @@
 // sells packages hands itself over: it holds the packages, the chosen one, the product list
 // and the channel, and reloads the balance when the purchase is done.
 //
-// The order is created with the service first (`rechargeVirtual`, pay type 4), so the receipt
-// pays that order only; the service verifies the receipt and credits the diamonds.
+// No order is made with the service first: the store's receipt is the purchase. The service
+// verifies it against the chosen package and the member and credits the diamonds once.
 import { markRaw } from 'vue';
 import { host } from '@/host';
 import type { IapChannel } from '@/host';
@@ -11,7 +11,6 @@ import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
 import { CODE_OK } from '@/types';
 import {
-  PAY_TYPE_APPLE,
   RECEIPT_FOR_DIAMONDS,
   RECEIPT_PAY_TYPE,
   type DiamondPackage,
@@ -101,14 +100,6 @@ async function getChannels(screen: IapScreen): Promise<void> {
     return;
   }
 
-  ui.showLoading('加载中...', true);
-  const order = await $http($baseUrl.rechargeVirtual, { recharge_id: pkg.reoption_id, pay_type: PAY_TYPE_APPLE });
-  ui.hideLoading();
-  if (!order || Number(order.data.code) !== CODE_OK) return;
-  const data: unknown = order.data.data;
-  const orderNo = data && typeof data === 'object' ? (data as { order_no?: unknown }).order_no : undefined;
-  if ((typeof orderNo !== 'string' && typeof orderNo !== 'number') || String(orderNo) === '') return;
-
   let paid;
   try {
     paid = await channel.purchase({ productId, username: username(screen) });
@@ -121,9 +112,10 @@ async function getChannels(screen: IapScreen): Promise<void> {
   }
 
   ui.showLoading('正在支付...', true);
-  const params = { receipt: paid.receipt, pay_type: RECEIPT_PAY_TYPE, type: RECEIPT_FOR_DIAMONDS, order_no: String(orderNo) };
+  const params = { receipt: paid.receipt, pay_type: RECEIPT_PAY_TYPE, type: RECEIPT_FOR_DIAMONDS, recharge_id: pkg.reoption_id };
   // Apple has taken the money at this point: a check that gets no answer is asked again
-  // before the member is told to look at the balance later, so a paid order is not dropped.
+  // before the member is told to look at the balance later, so a paid purchase is not
+  // dropped. The service counts a receipt once, so asking again cannot credit twice.
   let verified = await $http($baseUrl.verifyReceipt, params);
   for (let retry = 0; verified === undefined && retry < VERIFY_RETRIES; retry++) {
     await new Promise((resolve) => setTimeout(resolve, VERIFY_RETRY_MS));

@@ -27,11 +27,10 @@ export interface zhiData {
   balance_state: number | string;
 }
 
-/** `pay_type` of `rechargeVirtual` and `openVip`. */
+/** `pay_type` of `rechargeVirtual` and `openVip`. Diamonds bought in the Apple store make no
+ * `rechargeVirtual` order: their receipt goes to `verifyReceipt` with the package. */
 export const PAY_TYPE_ALIPAY = 2;
 export const PAY_TYPE_WXPAY = 3;
-/** Apple in-app purchase: the order is created first and paid with a verified receipt. */
-export const PAY_TYPE_APPLE = 4;
 
 /** `pay_type` of `verifyReceipt`: an Apple receipt (the only value). */
 export const RECEIPT_PAY_TYPE = 1;
@@ -47,9 +46,4 @@ export const OFFICIAL_FOR_DIAMONDS = 2;
 export interface VirtualProduct {
   reoption_id: number;
   product_id: string;
-}
-
-/** `data` of `rechargeVirtual` with `pay_type` 4: the order the receipt will pay. */
-export interface AppleRechargeOrder {
-  order_no: string;
 }

@@ -363,16 +363,14 @@ describe('diamonds-modal: the official-account page', () => {
 });
 
 describe('diamonds-modal: Apple in-app purchase on iOS', () => {
-  const order = [{ code: 200, data: { order_no: 'IAP-1' } }];
-
-  it('orders, buys the package in the store, has the receipt verified and reloads the balance', async () => {
-    await place({ platform: 'ios', recharge: order });
+  it('buys the package in the store without a rechargeVirtual order, has the receipt verified and reloads the balance', async () => {
+    await place({ platform: 'ios' });
     expect(m.host.requestsTo('/daredorazo/getVirtualProductList')).toHaveLength(1);
     await buy(0);
     expect(m.host.iapProductRequests).toEqual([['lumaqi.diamond.60']]);
-    expect(paramsOf('/daredorazo/rechargeVirtual')).toEqual([{ recharge_id: 11, pay_type: 4 }]);
+    expect(m.host.requestsTo('/daredorazo/rechargeVirtual')).toHaveLength(0);
     expect(m.host.iapPurchases).toEqual([{ productId: 'lumaqi.diamond.60', username: '7' }]);
-    expect(paramsOf('/daredorazo/verifyReceipt')).toEqual([{ receipt: 'fake-receipt-1', pay_type: 1, type: 2, order_no: 'IAP-1' }]);
+    expect(paramsOf('/daredorazo/verifyReceipt')).toEqual([{ receipt: 'fake-receipt-1', pay_type: 1, type: 2, recharge_id: 11 }]);
     expect(m.host.payments).toEqual([]);
     expect(m.host.toastTitles()).toEqual(['支付成功']);
     expect(modal().emitted('upUserInfo')).toEqual([[640]]);
@@ -385,8 +383,8 @@ describe('diamonds-modal: Apple in-app purchase on iOS', () => {
     ['asking for the channel fails', (s: MountedScreenHost) => (s.host.iapAvailable = new Error('getProvider:fail'))],
     ['the store does not sell the product', (s: MountedScreenHost) => (s.host.iapProducts = [])],
     ['the product look-up fails', (s: MountedScreenHost) => (s.host.iapProducts = new Error('requestProduct:fail'))],
-  ])('%s: "暂不支持苹果 iap 支付" and no order', async (_case, arrange) => {
-    await place({ platform: 'ios', recharge: order });
+  ])('%s: "暂不支持苹果 iap 支付" and nothing bought', async (_case, arrange) => {
+    await place({ platform: 'ios' });
     arrange(m);
     await buy(0);
     expect(m.host.modals.map((x) => x.content)).toEqual(['暂不支持苹果 iap 支付']);
@@ -399,7 +397,7 @@ describe('diamonds-modal: Apple in-app purchase on iOS', () => {
     ['answered on the second try', [{ none: true }, { code: 200, data: null }], 2, '支付成功'],
     ['never answered', [{ none: true }], 3, '支付结果确认中，请稍后查看钻石余额'],
   ] as const)('a receipt check %s is asked again, and the balance is reloaded', async (_case, answers, asked, toast) => {
-    await place({ platform: 'ios', recharge: order });
+    await place({ platform: 'ios' });
     m.host.script('/daredorazo/verifyReceipt', ...answers);
     vi.useFakeTimers();
     await buy(0);
@@ -413,7 +411,7 @@ describe('diamonds-modal: Apple in-app purchase on iOS', () => {
   });
 
   it('a cancelled purchase shows "取消支付" and sends no receipt', async () => {
-    await place({ platform: 'ios', recharge: order });
+    await place({ platform: 'ios' });
     m.host.iapAnswers.push({ ok: false, errMsg: 'cancelled' });
     await buy(0);
     expect(m.host.iapPurchases).toHaveLength(1);

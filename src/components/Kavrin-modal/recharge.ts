@@ -74,3 +74,12 @@ export function readBalance(data: unknown): number | null {
 export function readOrder(data: unknown): string | null {
   return typeof data === 'string' && data !== '' ? data : null;
 }
+
+/**
+ * The balance the panels show and compare: the one the screen passes, as a number, or, when
+ * it passes none, the own record's.
+ */
+export function shownBalance(integral: unknown, own: unknown): number {
+  if (integral !== undefined && integral !== null && integral !== '') return readBalance(integral) ?? 0;
+  return readBalance(isRecord(own) ? own.integral : undefined) ?? 0;
+}

@@ -24,7 +24,9 @@ interface PlacerProps {
   binding: boolean;
   type?: string;
   mData?: Record<string, unknown>;
-  total: number;
+  total: number | string;
+  /** The balance passed as `integral`; absent: the placer's own balance; undefined: none passed. */
+  integral?: number | string;
 }
 let placer: PlacerProps;
 
@@ -32,6 +34,12 @@ let placer: PlacerProps;
 const Placer = defineComponent({
   components: { DiamondsModal },
   data: () => ({ money_type: false, balance: Number((host().storage.get('userInfo') as { integral?: number }).integral ?? 0), opts: placer }),
+  computed: {
+    balanceProps(): Record<string, unknown> {
+      if (!('integral' in this.opts)) return { integral: this.balance };
+      return this.opts.integral === undefined ? {} : { integral: this.opts.integral };
+    },
+  },
   methods: {
     openList() {
       this.money_type = true;
@@ -48,7 +56,7 @@ const Placer = defineComponent({
       <button class="open-confirm" @click="openConfirm">付费</button>
       <span class="shown-balance">{{ balance }}</span>
       <diamonds-modal ref="diamonds" v-model:value="money_type" :mask-enable="opts.maskEnable" :tabbar-height="0"
-        :integral="balance" project="付费私聊" :total="opts.total" :binding="opts.binding" :type="opts.type" :m-data="opts.mData"
+        v-bind="balanceProps" project="付费私聊" :total="opts.total" :binding="opts.binding" :type="opts.type" :m-data="opts.mData"
         @close="money_type = false" @upUserInfo="(b) => (balance = b)" />
     </div>`,
 });
@@ -188,6 +196,33 @@ describe('diamonds-modal: panels', () => {
     expect(find('[data-test="dm-go-recharge"]').exists()).toBe(false);
     await tap('[data-test="dm-money"]');
     expect(modal().emitted('money')).toEqual([[]]);
+  });
+});
+
+describe('diamonds-modal: the balance it compares', () => {
+  it.each([
+    ['text below a text price', { integral: '9', total: '50' }, '9', true],
+    ['text above a number price', { integral: '100', total: 50 }, '100', false],
+    ['a number equal to a text price', { integral: 50, total: '50' }, '50', false],
+    ['none passed: the own record\'s 40', { integral: undefined, total: 50 }, '40', true],
+    ['none passed: the own record\'s 40 covers 30', { integral: undefined, total: '30' }, '40', false],
+  ] as const)('%s', async (_case, props, shown, short) => {
+    await place({ props });
+    await tap('.open-confirm');
+    expect(find('[data-test="dm-confirm-balance"]').text()).toBe(shown);
+    expect(find('[data-test="dm-go-recharge"]').exists()).toBe(short);
+    if (!short) return;
+    await tap('[data-test="dm-go-recharge"]');
+    expect(find('[data-test="dm-balance"]').text()).toBe(shown);
+  });
+
+  it('without integral it follows the own record as other screens change it', async () => {
+    await place({ props: { integral: undefined, total: 50 } });
+    await tap('.open-confirm');
+    getStore().setUser({ ...ME, integral: 90 } as never);
+    await settle();
+    expect(find('[data-test="dm-confirm-balance"]').text()).toBe('90');
+    expect(find('[data-test="dm-go-recharge"]').exists()).toBe(false);
   });
 });
 

@@ -27,9 +27,10 @@ export type BackSource = 'backbutton' | 'navigateBack';
 /**
  * Registers a layer over the screens (a dialog, the image viewer, the face check) that the
  * back gesture closes before any screen; `onBack` closes it. Returns the release, called
- * once the layer is gone however it closed.
+ * once the layer is gone however it closed. `ownScreen`: the layer is drawn inside the screen
+ * on top (a screen's own modal), so it takes the back gesture only while that screen is on top.
  */
-export type PushOverlay = (onBack: () => void) => () => void;
+export type PushOverlay = (onBack: () => void, ownScreen?: boolean) => () => void;
 
 export interface ScreenStack extends ScreensApi {
   /** Every live screen in creation order, kept tabs included: what ScreenHost renders. */

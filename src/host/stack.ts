@@ -79,7 +79,9 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
   let midHandler: (() => void) | undefined;
   let nextId = 1;
   // Layers open over the screens, newest last: the back gesture closes the newest first.
-  const overlays: Array<{ onBack: () => void }> = [];
+  // A screen's own layer belongs to the screen it was opened on and stays behind when another
+  // screen covers it.
+  const overlays: Array<{ onBack: () => void; owner?: ScreenEntry }> = [];
 
   // History bookkeeping: the depth of the entry the browser shows, as far as we know, and
   // the move we asked for and wait to hear about.
@@ -208,7 +210,8 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     const topDepth = pagesRef.value.length - 1;
     if (isOurState(state, session)) {
       histDepth = state.depth;
-      const overlay = overlays[overlays.length - 1];
+      const shown = top();
+      const overlay = overlays.findLast((o) => !o.owner || o.owner === shown);
       if (state.depth < topDepth && overlay) {
         // As the back key on the phone: only the layer closes; the screen stays, and so does
         // its history entry, as after a refused back.
@@ -451,8 +454,8 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     pressBack() {
       return safeBack(1, 'backbutton');
     },
-    pushOverlay(onBack) {
-      const overlay = { onBack };
+    pushOverlay(onBack, ownScreen = false) {
+      const overlay = { onBack, owner: ownScreen ? top() : undefined };
       overlays.push(overlay);
       return () => {
         const i = overlays.indexOf(overlay);

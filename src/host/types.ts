@@ -38,6 +38,12 @@ export interface ScreensApi {
   hideTabBar(): void;
   /** Binds the tab bar's middle button. */
   onTabBarMidButtonTap(handler: () => void): void;
+  /**
+   * A layer drawn over the screens takes the back gesture first while it is open: `onBack`
+   * closes it, the returned release is called once it is gone. `ownScreen`: drawn inside the
+   * top screen, so it counts only while that screen is on top. Absent where there is no stack.
+   */
+  pushOverlay?(onBack: () => void, ownScreen?: boolean): () => void;
 }
 
 // ---- ui ------------------------------------------------------------------------

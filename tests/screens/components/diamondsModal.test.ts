@@ -199,6 +199,31 @@ describe('diamonds-modal: panels', () => {
   });
 });
 
+describe('diamonds-modal: the back gesture', () => {
+  const back = async () => {
+    m.history.back();
+    await m.stack.idle();
+    await settle();
+  };
+  const shown = () => ['dm-confirm', 'dm-list', 'dm-pay'].filter((t) => find(`[data-test="${t}"]`).exists());
+
+  it.each([
+    ['the confirm', ['.open-confirm'], [[]]],
+    ['the pay-method panel over the list, then the list', ['.open-list', '[data-test="dm-package"]'], [['dm-list'], []]],
+    ['the list over the confirm, then the confirm', ['.open-confirm', '[data-test="dm-go-recharge"]'], [['dm-confirm'], []]],
+  ] as const)('closes %s and keeps the screen', async (_case, taps, after) => {
+    await place();
+    for (const t of taps) await tap(t);
+    for (const panels of after) {
+      await back();
+      expect(shown()).toEqual(panels);
+      expect(m.stack.pages.map((p) => p.route)).toEqual(['pages/placer/placer']);
+    }
+    expect(modal().emitted('close')).toEqual([[]]);
+    expect(find('.diamonds-modal').exists()).toBe(false);
+  });
+});
+
 describe('diamonds-modal: the balance it compares', () => {
   it.each([
     ['text below a text price', { integral: '9', total: '50' }, '9', true],

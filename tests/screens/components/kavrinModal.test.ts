@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { defineComponent, nextTick } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import KavrinModal from '@/components/Kavrin-modal/Kavrin-modal.vue';
+import type { RouteDef } from '@/host/routeTypes';
+import { mountScreenHost, settle } from '../../support/mountScreenHost';
+import { createFakeHost } from '../../support/fakeHost';
 
 // A screen as the app writes them: one container, panels chosen by a selector.
 const Screen = defineComponent({
@@ -29,6 +32,8 @@ async function opened(mask = true) {
 }
 
 describe('Kavrin-modal', () => {
+  beforeEach(() => void createFakeHost());
+
   it('stays hidden until the flag is set', () => {
     const w = mount(Screen);
     expect(visible(w)).toBe(false);
@@ -91,5 +96,35 @@ describe('Kavrin-modal', () => {
     await w.find('.van-overlay').trigger('click');
     expect(w.emitted('update:value')).toEqual([[false]]);
     expect(w.emitted('input')).toEqual([[false]]);
+  });
+});
+
+describe('Kavrin-modal and the back gesture', () => {
+  const load = (c: Component) => () => Promise.resolve({ default: c });
+  const routes: RouteDef[] = [
+    { path: 'pages/a/a', title: 'A', load: load(defineComponent({ template: '<div>A</div>' })) },
+    { path: 'pages/m/m', title: 'M', load: load(Screen) },
+    // The same screen with a container that a tap outside does not close.
+    { path: 'pages/n/n', title: 'N', load: load(defineComponent({ extends: Screen, props: { mask: { type: Boolean, default: false } } })) },
+  ];
+
+  it.each(['pages/m/m', 'pages/n/n'])('%s: the gesture closes the open container, not the screen; the next one goes back', async (route) => {
+    const m = await mountScreenHost({ routes, entry: 'pages/a/a' });
+    await m.stack.navigateTo(`/${route}`);
+    await m.stack.idle();
+    await settle();
+    const vm = m.stack.top!.$vm as unknown as { selmShow: boolean };
+    vm.selmShow = true;
+    await settle();
+    const back = async () => {
+      m.history.back();
+      await m.stack.idle();
+      await settle();
+    };
+    await back();
+    expect(vm.selmShow).toBe(false);
+    expect(m.stack.pages.map((p) => p.route)).toEqual(['pages/a/a', route]);
+    await back();
+    expect(m.stack.pages.map((p) => p.route)).toEqual(['pages/a/a']);
   });
 });

@@ -69,11 +69,11 @@ interface Case {
 const A = '/pages/a/a';
 
 /** Opens a layer over the screens that closes itself on the back gesture. */
-const overlay = (name: string): Step => (s) => {
+const overlay = (name: string, ownScreen?: boolean): Step => (s) => {
   const release = s.pushOverlay(() => {
     log.push(`${name} closed`);
     release();
-  });
+  }, ownScreen);
 };
 
 const cases: Case[] = [
@@ -285,6 +285,30 @@ const cases: Case[] = [
       hist.back();
     },
     hooks: ['modal closed', 'face closed'],
+    pages: ['pages/a/a', 'pages/b/b'],
+    history: [A, A, '/pages/b/b'],
+  },
+  {
+    name: 'a screen\'s own modal stays with its screen: covered by another, the back gesture goes back',
+    setup: [overlay('own modal', true), (s) => s.navigateTo('/pages/b/b')],
+    act: (_s, hist) => hist.back(),
+    hooks: ['B.onBackPress backbutton', 'B.onUnload', 'A.onShow'],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'a screen\'s own modal takes the back gesture again once its screen is back on top',
+    setup: [overlay('own modal', true), (s) => s.navigateTo('/pages/b/b'), (s) => s.navigateBack()],
+    act: (_s, hist) => hist.back(),
+    hooks: ['own modal closed'],
+    pages: ['pages/a/a'],
+    history: [A, A],
+  },
+  {
+    name: 'a host dialog opened over a screen takes the back gesture on whatever screen is on top',
+    setup: [overlay('dialog'), (s) => s.navigateTo('/pages/b/b')],
+    act: (_s, hist) => hist.back(),
+    hooks: ['dialog closed'],
     pages: ['pages/a/a', 'pages/b/b'],
     history: [A, A, '/pages/b/b'],
   },

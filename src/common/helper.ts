@@ -241,7 +241,8 @@ async function checkPermission(kind: PermissionKind, granted?: () => void): Prom
     // The checker itself broke: treat as not granted, so the member can fix it in settings.
     answer = 0;
   }
-  if (answer === 1 || answer === undefined) {
+  // A checker that answers nothing, undefined or null alike, has nothing against it.
+  if (answer === 1 || answer == null) {
     granted?.();
     return 1;
   }

@@ -213,8 +213,8 @@ export interface ChosenVideo extends ChosenFile {
   thumbTempFilePath?: string;
 }
 
-/** 1 or undefined: granted; 2: switched off; {code,message}: failed; other: not granted. */
-export type PermissionAnswer = 1 | 2 | undefined | number | { code: number; message: string };
+/** 1 or nothing (undefined, null): granted; 2: switched off; {code,message}: failed; other: not granted. */
+export type PermissionAnswer = 1 | 2 | undefined | null | number | { code: number; message: string };
 
 export interface PermissionNotice {
   operation: 'chooseImage' | 'chooseVideo' | 'saveImageToPhotosAlbum' | 'getLocation' | 'makePhoneCall';

@@ -240,6 +240,7 @@ describe('permission checks', () => {
 
   it.each([
     [undefined, [], false],
+    [null, [], false],
     [2, [{ content: '相机权限已关闭', showCancel: false, confirmText: '确定' }], false],
     [{ code: -1, message: '检查失败' }, [{ content: '检查失败', showCancel: true }], false],
     [0, [{ content: '需要获取相机权限', showCancel: true, confirmText: '设置' }], true],
@@ -247,8 +248,8 @@ describe('permission checks', () => {
     h.device.permissionAnswer = answer;
     const adopt = vi.fn();
     const result = await $myhelp.camera({ adopt });
-    expect(result).toEqual(answer === undefined ? 1 : answer);
-    expect(adopt).toHaveBeenCalledTimes(answer === undefined ? 1 : 0);
+    expect(result).toEqual(answer == null ? 1 : answer);
+    expect(adopt).toHaveBeenCalledTimes(answer == null ? 1 : 0);
     expect(h.modals).toEqual(modals);
     expect(h.device.callsOf('openAppSettings')).toHaveLength(opensSettings ? 1 : 0);
   });

@@ -71,7 +71,8 @@ test('a man verifies as a real person: photo, face check with the camera, review
   await still(page, 'start');
   await on(page, START, 'start').click();
 
-  // Step 1: a photo with the camera (the file input that opens it), uploaded at once.
+  // Step 1: a photo with the front camera (the file input that opens it), uploaded at once by
+  // its local address, whose bytes the page's policy lets no request fetch.
   const STEP1 = 'pages/attestation/step1';
   await expect(screen(page, STEP1)).toBeVisible();
   await on(page, STEP1, 'next').click();
@@ -79,7 +80,7 @@ test('a man verifies as a real person: photo, face check with the camera, review
   const jpeg = await photoJpeg(page);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, STEP1, 'upload').click()]);
   expect(chooser.isMultiple()).toBe(false);
-  expect(await chooser.element().getAttribute('capture')).not.toBeNull();
+  expect(await chooser.element().getAttribute('capture')).toBe('user');
   await chooser.setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: jpeg });
   const photo = on(page, STEP1, 'photo-img');
   await expect(photo).toHaveAttribute('src', /^\/uploads\/\d+-[0-9a-f]+\.jpg$/);

@@ -198,7 +198,10 @@ export interface ChosenFile {
 export interface ChooseImageOptions {
   count?: number;
   sourceType?: Array<'album' | 'camera'>;
+  /** Only "compressed": the pictures come back shrunk and re-encoded, as the phone does. */
   sizeType?: Array<'original' | 'compressed'>;
+  /** Which camera a camera-only pick opens; the back one when absent. */
+  camera?: 'front' | 'back';
 }
 
 export interface ChooseVideoOptions {

@@ -2,6 +2,7 @@
 import type { ImagePreviewOptions } from 'vant';
 import { settings } from '@/settings';
 import { compressImage } from './image';
+import { heldBlob, holdBlob } from './objectUrls';
 import type { PushOverlay } from '../screenTypes';
 import type {
   ChooseImageOptions,
@@ -54,13 +55,13 @@ function safeAreaTop(): number {
 }
 
 /** Opens the system file picker; resolves [] when the member backs out. */
-function pickFiles(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+function pickFiles(accept: string, multiple: boolean, camera: false | 'front' | 'back'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
-    if (camera) input.setAttribute('capture', 'environment');
+    if (camera) input.setAttribute('capture', camera === 'front' ? 'user' : 'environment');
     input.style.display = 'none';
     let done = false;
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -107,8 +108,22 @@ function loadPreview(): Promise<ShowImagePreview> {
   return previewKit;
 }
 
+/** A "compressed" pick: the longer side at most this, as JPEG of this quality. */
+export const PICK_SIDE = 1280;
+export const PICK_QUALITY = 0.8;
+
+/** The picture shrunk as a compressed pick comes; the picture as taken when it cannot be. */
+async function compressed(file: File): Promise<File> {
+  try {
+    const jpeg = await compressImage(file, PICK_SIDE, PICK_QUALITY);
+    return new File([jpeg], `${file.name.replace(/\.[^.]*$/, '') || 'image'}.jpg`, { type: 'image/jpeg' });
+  } catch {
+    return file;
+  }
+}
+
 function chosen(file: File): ChosenFile {
-  return { path: URL.createObjectURL(file), file, size: file.size, name: file.name, type: file.type };
+  return { path: holdBlob(file), file, size: file.size, name: file.name, type: file.type };
 }
 
 function videoMeta(src: string): Promise<{ duration: number; width: number; height: number }> {
@@ -239,13 +254,15 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
     async chooseImage(opts: ChooseImageOptions = {}): Promise<ChosenFile[]> {
       askFirst('chooseImage');
       const count = Math.max(1, opts.count ?? 9);
-      const camera = isCameraOnly(opts.sourceType);
+      const camera = isCameraOnly(opts.sourceType) ? (opts.camera ?? 'back') : false;
       const files = await pickFiles('image/*', count > 1 && !camera, camera);
-      return files.filter((f) => f.type.startsWith('image/') || !f.type).slice(0, count).map(chosen);
+      const images = files.filter((f) => f.type.startsWith('image/') || !f.type).slice(0, count);
+      const shrink = !!opts.sizeType?.length && opts.sizeType.every((s) => s === 'compressed');
+      return (shrink ? await Promise.all(images.map(compressed)) : images).map(chosen);
     },
     async chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChosenVideo | undefined> {
       askFirst('chooseVideo');
-      const [file] = await pickFiles('video/*', false, isCameraOnly(opts.sourceType));
+      const [file] = await pickFiles('video/*', false, isCameraOnly(opts.sourceType) && 'back');
       if (!file) return undefined;
       const base = chosen(file);
       return { ...base, ...(await videoMeta(base.path)) };
@@ -279,9 +296,13 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
       // Fetch first so the link downloads instead of navigating; a cross-origin image
       // without CORS cannot be read, and then there is nothing to save.
       try {
-        const res = await fetch(url);
-        if (!res.ok) return false;
-        const blob = await res.blob();
+        // A local picture of ours is saved from the blob we hold: blob: addresses cannot be fetched here.
+        let blob = heldBlob(url);
+        if (!blob) {
+          const res = await fetch(url);
+          if (!res.ok) return false;
+          blob = await res.blob();
+        }
         const blobUrl = URL.createObjectURL(blob);
         clickLink(blobUrl, `lumaqi_${Date.now()}.${IMAGE_EXT[blob.type] ?? 'jpg'}`);
         setTimeout(() => URL.revokeObjectURL(blobUrl), 10000);

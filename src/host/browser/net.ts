@@ -1,6 +1,7 @@
 // HTTP requests, uploads, downloads, the WebSocket task and the network status.
 import { settings } from '@/settings';
 import type { HttpAnswer, NetApi, NetworkStatus, Params, RequestOptions, SocketTask, UploadAnswer, UploadOptions } from '../types';
+import { heldBlob, holdBlob } from './objectUrls';
 
 /**
  * One encoding for queries and form bodies, agreed with the service: lists as `key[]=a&key[]=b`,
@@ -68,7 +69,8 @@ async function request<T>(opts: RequestOptions): Promise<HttpAnswer<T> | undefin
 const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'audio/mpeg': 'mp3', 'audio/mp4': 'm4a', 'audio/aac': 'aac', 'audio/webm': 'webm', 'video/webm': 'webm' };
 
 async function toFile(path: string | Blob, field: string): Promise<{ blob: Blob; name: string }> {
-  const blob = typeof path === 'string' ? await (await fetch(path)).blob() : path;
+  // A picked or downloaded file is held by us under its address; others are web addresses.
+  const blob = typeof path === 'string' ? (heldBlob(path) ?? (await (await fetch(path)).blob())) : path;
   if (blob instanceof File && blob.name) return { blob, name: blob.name };
   const ext = EXT[blob.type] ?? blob.type.split('/')[1] ?? 'bin';
   return { blob, name: `${field}.${ext}` };
@@ -133,7 +135,7 @@ async function downloadFile(
       blob = await res.blob();
     }
     onProgress?.({ progress: 100, totalBytesWritten: blob.size, totalBytesExpectedToWrite: total || blob.size });
-    return { tempFilePath: URL.createObjectURL(blob) };
+    return { tempFilePath: holdBlob(blob) };
   } catch {
     return undefined;
   }

@@ -128,33 +128,20 @@ describe('step 1: the photo', () => {
     expect(road.route()).toBe('pages/attestation/step1');
   });
 
-  it('takes a camera photo, shrinks it and uploads it as "image"', async () => {
+  it('takes a shrunk photo with the front camera and uploads it by its address as "image"', async () => {
     const road = await open('/pages/attestation/step1');
-    const compressed = new Blob(['small'], { type: 'image/jpeg' });
-    road.host.device.compressAnswer = compressed;
     uploaded(road, { code: 200, msg: '上传成功', data: PHOTO, delay: 100 });
     await road.tap('upload');
     expect(road.host.device.callsOf('checkPermission')).toEqual([['android.permission.CAMERA']]);
-    expect(road.host.device.callsOf('chooseImage')).toEqual([[{ count: 1, sizeType: ['compressed'], sourceType: ['camera'] }]]);
+    expect(road.host.device.callsOf('chooseImage')).toEqual([[{ count: 1, sizeType: ['compressed'], sourceType: ['camera'], camera: 'front' }]]);
     expect(road.host.loading).toMatchObject({ visible: true, title: '正在上传...' });
-    const [compress] = road.host.device.callsOf('compressImage');
-    expect(compress?.slice(1)).toEqual([1280, 0.8]);
     await pass(road, 100);
     expect(road.host.loading.visible).toBe(false);
     expect(road.host.uploads).toHaveLength(1);
     expect(road.host.uploads[0]).toMatchObject({ url: $baseUrl.uploadRzBd.url, name: 'image', formData: {}, headers: { 'access-token': 'a-1', 'refresh-token': 'r-1' } });
-    expect(road.host.uploads[0]?.filePath).toBe(compressed);
+    expect(road.host.uploads[0]?.filePath).toBe('blob:shot');
     expect(road.el('photo-img').attributes('src')).toBe(PHOTO);
     expect(road.el('upload').exists()).toBe(false);
-  });
-
-  it('uploads the photo as taken when it cannot be shrunk', async () => {
-    const road = await open('/pages/attestation/step1');
-    road.host.device.compressAnswer = new Error('cannot decode');
-    uploaded(road);
-    await road.tap('upload');
-    expect(road.host.uploads[0]?.filePath).toBe(road.host.device.chooseImageAnswer[0]?.file);
-    expect(road.el('photo').exists()).toBe(true);
   });
 
   it('a cancelled camera hides the indicator and uploads nothing', async () => {

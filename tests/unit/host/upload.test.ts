@@ -1,7 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNet } from '@/host/browser/net';
+import { holdBlob } from '@/host/browser/objectUrls';
 
 let server: Server;
 let base = '';
@@ -49,6 +50,17 @@ describe('browser net.uploadFile', () => {
     expect(field).toBeGreaterThan(-1);
     expect(file).toBeGreaterThan(field);
     expect(seen.body).toContain('PNGDATA');
+  });
+
+  it('a picked file given by its address is sent from the blob held for it, never fetched', async () => {
+    // The page's policy refuses connections to blob: addresses.
+    const fetched = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Refused to connect'));
+    const path = holdBlob(new File(['JPEGBYTES'], 'me.jpg', { type: 'image/jpeg' }));
+    const answer = await createNet().uploadFile({ url: `${base}/api/v1/Uploads/uploadRz`, filePath: path, name: 'image' });
+    expect(answer?.statusCode).toBe(200);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(seen.body).toContain('name="image"; filename="me.jpg"');
+    expect(seen.body).toContain('JPEGBYTES');
   });
 
   it('resolves with nothing when the connection is refused', async () => {

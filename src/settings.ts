@@ -17,7 +17,6 @@ export const settings = {
   platform: str('VITE_PLATFORM', 'web'),
   rtcAppId: str('VITE_RTC_APP_ID'),
   supportEmail: str('VITE_SUPPORT_EMAIL'),
-  facePluginId: str('VITE_FACE_PLUGIN_ID', 'Lumaqi-FacePlugin'),
   /** How the stand-in payment provider ends a payment: "complete" or "cancel". */
   payOutcome: str('VITE_PAY_OUTCOME', 'complete'),
   /** Requests, socket connection, upload and download. */

@@ -13,7 +13,7 @@ import { installHelper } from './common/helper';
 import { dateFormat } from './common/dateFormat';
 import { $utils } from './utils';
 import { $unit } from './common/unit';
-import noData from './components/noData/noData.vue';
+import noData, { preloadNoNetworkImage } from './components/noData/noData.vue';
 
 /** Why the app asks for each permission, shown when the operation asks the system. */
 export const PERMISSION_NOTICES: readonly PermissionNotice[] = [
@@ -36,6 +36,7 @@ export function installShared(app: App): AppObject {
   $unit.netWorkChange();
   // 2. The global widget noData.
   app.component('NoData', noData);
+  preloadNoNetworkImage();
   // 3. The UI kit (Vant, imported where used).
   // 4. The outside mixin applied to every screen.
 

@@ -160,6 +160,8 @@ export interface NetApi {
   connectSocket(url: string, timeout?: number): Promise<SocketTask>;
   getNetworkType(): Promise<NetworkStatus>;
   onNetworkStatusChange(cb: (status: NetworkStatus) => void): () => void;
+  /** Fetches a picture ahead, when the page is idle, so that it shows later without the network. */
+  preloadImage?(url: string): void;
   /** Download with progress; resolves with a local (blob/object) URL or nothing. */
   downloadFile(url: string, onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): Promise<{ tempFilePath: string } | undefined>;
 }

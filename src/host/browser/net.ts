@@ -231,6 +231,24 @@ function networkStatus(): NetworkStatus {
   return { isConnected: true, networkType: eff || 'unknown' };
 }
 
+// Pictures fetched ahead stay referenced, so the page keeps them for the rest of its life.
+// (null while the load waits for an idle moment)
+const preloaded = new Map<string, HTMLImageElement | null>();
+
+function preloadImage(url: string): void {
+  if (preloaded.has(url)) return;
+  const load = () => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    preloaded.set(url, img);
+  };
+  preloaded.set(url, null);
+  // After the launch work: the picture is for later.
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1000);
+}
+
 export function createNet(): NetApi {
   return {
     request,
@@ -247,5 +265,6 @@ export function createNet(): NetApi {
       };
     },
     downloadFile,
+    preloadImage,
   };
 }

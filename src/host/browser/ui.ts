@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue';
 import { closeToast, showLoadingToast, showToast } from 'vant';
 import 'vant/es/toast/style';
+import './toast.css';
 import type { ActionSheetResult, ModalOptions, ModalResult, ToastOptions, UiApi } from '../types';
 import type { PushOverlay } from '../screenTypes';
 

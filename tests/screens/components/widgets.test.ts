@@ -6,6 +6,7 @@ import { installStore, resetStore, type AppStore } from '@/store';
 import { $unit } from '@/common/unit';
 import PageFoot, { badgeText } from '@/components/pageFoot/pageFoot.vue';
 import PageTitle from '@/components/pageTitle/pageTitle.vue';
+import { settings } from '@/settings';
 import NoData from '@/components/noData/noData.vue';
 import QImage from '@/components/q-image/q-image.vue';
 import ShowYanlun from '@/components/showYanlun/showYanlun.vue';
@@ -106,7 +107,6 @@ describe('noData and the network watcher', () => {
     expect(w.find('[data-test="no-data"]').exists()).toBe(true);
     expect(w.find('img').attributes('src')).toBe('/static/images/noNetWork.png');
     expect(w.text()).toContain('网络崩溃了别紧张检查一下网络设置');
-    expect(w.text()).toContain('或联系客服邮箱');
 
     h.setNetwork(true);
     await flushPromises();
@@ -116,6 +116,24 @@ describe('noData and the network watcher', () => {
     h.setNetwork(false);
     await flushPromises();
     expect(w.find('[data-test="no-data"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['', null],
+    ['  ', null],
+    ['help@lumaqi.example', '或联系客服邮箱help@lumaqi.example'],
+  ])('with the support address %j the support line reads %j', (email, line) => {
+    // The build's setting, changed for this case only.
+    const writable = settings as { supportEmail: string };
+    const kept = writable.supportEmail;
+    writable.supportEmail = email;
+    try {
+      const w = withStore(NoData, { isShow: true });
+      const vice = w.find('[data-test="no-data-vice"]');
+      expect(vice.exists() ? vice.text() : null).toBe(line);
+    } finally {
+      writable.supportEmail = kept;
+    }
   });
 
   it('a change that comes before the first reading wins over it', async () => {

@@ -94,6 +94,18 @@ describe('invite-code screen', () => {
     expect(road.host.requestsTo('/members/setInviteCode').map((r) => r.params)).toEqual([{ invite: sent }]);
   });
 
+  it('"确定" shows its loading state while the code is out', async () => {
+    const road = await open(ok(1), ok(null));
+    road.host.script('/members/setInviteCode', { code: 400, msg: '邀请码不存在', delay: 500 });
+    const busy = () => road.el('invite-ok').find('[data-test="busy"]').exists();
+    await road.type('invite', 'LMQ001');
+    expect(busy()).toBe(false);
+    await road.tap('invite-ok');
+    expect(busy()).toBe(true);
+    await road.pass(500);
+    expect(busy()).toBe(false);
+  });
+
   it('setInviteCode 200: the home tab 1000 ms later', async () => {
     const road = await open(ok(1), ok(null));
     road.host.script('/members/setInviteCode', { code: 200, msg: '邀请码填写成功', data: null });

@@ -198,6 +198,21 @@ describe('sign-in answers', () => {
     expect(h.requestsTo('/login/login')).toHaveLength(2);
   });
 
+  it('"登录" shows its loading state while the sign-in is out, and not before or after', async () => {
+    vi.useFakeTimers();
+    const { fill, el } = await openLogin({ before: (host) => host.script('/login/login', { code: 400, msg: '账号或密码错误', delay: 800 }) });
+    const busy = () => el('login-submit').find('[data-test="busy"]').exists();
+    await fill();
+    expect(busy()).toBe(false);
+    await el('login-submit').trigger('click');
+    await settle();
+    expect(busy()).toBe(true);
+    expect(el('login-submit').attributes('aria-busy')).toBe('true');
+    await vi.advanceTimersByTimeAsync(800);
+    await settle();
+    expect(busy()).toBe(false);
+  });
+
   it('the device ids are read once per run, at the first attempt', async () => {
     const { h, fill, tap } = await openLogin({ before: (host) => host.script('/login/login', { code: 400, msg: 'x' }) });
     expect(h.device.callsOf('getPushClientId')).toHaveLength(0);

@@ -216,6 +216,17 @@ describe('registration form', () => {
       expect(road.host.toastTitles()).toEqual(['验证码错误', '验证码错误']);
     });
 
+    it('"注册" shows its loading state while the request is out, and not once it is answered', async () => {
+      const road = await openFilled({ code: 400, msg: '验证码错误', delay: 300 });
+      const busy = () => road.el('submit').find('[data-test="busy"]').exists();
+      expect(busy()).toBe(false);
+      await road.tap('submit');
+      expect(busy()).toBe(true);
+      await vi.advanceTimersByTimeAsync(300);
+      await settle();
+      expect(busy()).toBe(false);
+    });
+
     it('no answer frees the button at once, without a message', async () => {
       const road = await openFilled({ none: true }, { code: 400, msg: '验证码错误' });
       await road.tap('submit');

@@ -87,6 +87,18 @@ test('a man verifies as a real person: photo, face check with the camera, review
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
   const photoUrl = (await photo.getAttribute('src'))!;
   await still(page, 'step1-photo');
+
+  // The photo opens in the viewer, which covers the screen: the title bar does not show
+  // through under its counter. The back gesture closes the viewer, not the step.
+  await photo.click();
+  const viewer = page.locator('.van-image-preview');
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 1');
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  expect(await page.locator('.van-image-preview__overlay').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+  await shot(page, 'step1-preview');
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect(screen(page, STEP1)).toBeVisible();
   await on(page, STEP1, 'next').click();
 
   // Step 2 hands its query to the face check.

@@ -97,7 +97,7 @@ let previewKit: Promise<ShowImagePreview> | undefined;
 
 /** The image viewer and its styles load with the first preview: the launch never shows one. */
 function loadPreview(): Promise<ShowImagePreview> {
-  previewKit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+  previewKit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('./preview.css')]).then(
     ([m]) => m.showImagePreview,
     (err: unknown) => {
       // Let the next tap try again.

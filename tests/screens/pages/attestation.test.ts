@@ -206,6 +206,21 @@ describe('step 1: the photo', () => {
   });
 });
 
+describe('the step strip', () => {
+  it.each([
+    ['/pages/attestation/step1', ['on', 'todo'], ['zr_sc.png', 'zr_sc1.png']],
+    [`/pages/attestation/step2?photo=${encodeURIComponent(PHOTO)}`, ['done', 'on'], ['zr_sc.png', 'zr_sc.png']],
+    ['/pages/attestation/step3', ['done', 'on'], ['zr_sc.png', 'zr_sc.png']],
+  ])('on %s the steps read %j', async (url, states, marks) => {
+    const road = await open(url);
+    for (const [i, state] of states.entries()) {
+      const step = road.el(`step-${i + 1}`);
+      expect(step.classes()).toContain(`steps__item--${state}`);
+      expect(step.find('img').attributes('src')).toBe(`/static/${marks[i]}`);
+    }
+  });
+});
+
 describe('step 2', () => {
   it('"开始识别" opens the face check with its own query', async () => {
     const url = `/pages/attestation/step2?id=1&photo=${encodeURIComponent(PHOTO)}&type=1&sex=2&face=`;

@@ -62,7 +62,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   mkdirSync(uploadDir, { recursive: true });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const hub = new Hub(state);
+  const hub = new Hub(state, { sendBufferBytes: opts.channelSendBufferBytes });
   app.decorate('lumaqi', { state, hub, uploadDir });
 
   // Only form bodies (and multipart uploads) are understood; JSON is for /__control only.

@@ -3,6 +3,7 @@
 // the sender id of a relayed frame is always the bound member, never what the frame says.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
+import { parseFrame } from './frameLimits.ts';
 import type { ServiceState } from './state.ts';
 import type { SocketFrame } from './types.ts';
 
@@ -23,16 +24,39 @@ export type FrameHandler = (from: number, frame: SocketFrame, hub: Hub) => void;
 const PING_REPLY = JSON.stringify({ ping: 'ok' });
 const CLOSE_POLICY = 1008;
 
+/** Most bytes waiting to go out on one connection before it counts as a reader that stopped. */
+export const DEFAULT_SEND_BUFFER_BYTES = 4 * 1024 * 1024;
+
 function errorFrame(code: number, msg: string): string {
   return JSON.stringify({ type: 'error', code, msg });
+}
+
+const REFUSED: Record<'size' | 'depth' | 'entries' | 'syntax', string> = {
+  size: errorFrame(413, '消息过长'),
+  depth: errorFrame(400, '消息格式错误'),
+  entries: errorFrame(413, '消息过长'),
+  syntax: errorFrame(400, '消息格式错误'),
+};
+
+export interface HubOptions {
+  /** See DEFAULT_SEND_BUFFER_BYTES. */
+  sendBufferBytes?: number;
+  /** Called after a frame handler ran (it may have changed the state). */
+  afterFrame?: () => void;
 }
 
 export class Hub {
   private byMember = new Map<number, Set<Conn>>();
   private all = new Set<Conn>();
   private handlers = new Map<string, FrameHandler>();
+  private sendBufferBytes: number;
 
-  constructor(private state: ServiceState) {}
+  constructor(
+    private state: ServiceState,
+    private opts: HubOptions = {},
+  ) {
+    this.sendBufferBytes = opts.sendBufferBytes ?? DEFAULT_SEND_BUFFER_BYTES;
+  }
 
   onFrame(type: string, handler: FrameHandler): void {
     this.handlers.set(type, handler);
@@ -44,13 +68,26 @@ export class Hub {
     if (!set) return 0;
     const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
     let n = 0;
-    for (const c of set) {
-      if (c.socket.readyState === c.socket.OPEN) {
-        c.socket.send(text);
-        n++;
-      }
-    }
+    for (const c of [...set]) if (this.send(c, text)) n++;
     return n;
+  }
+
+  /**
+   * Sends on one connection. A connection whose reader has fallen so far behind that the
+   * frame would take its buffer over the cap is cut off rather than buffered for ever: the
+   * member's phone reconnects and reloads what it missed, and one member who stops reading
+   * cannot fill the service's memory.
+   */
+  private send(c: Conn, text: string): boolean {
+    const s = c.socket;
+    if (s.readyState !== s.OPEN) return false;
+    if (s.bufferedAmount + Buffer.byteLength(text) > this.sendBufferBytes) {
+      s.terminate();
+      this.detach(c);
+      return false;
+    }
+    s.send(text);
+    return true;
   }
 
   /** Delivers a frame to `to_uid` and echoes it to the sender's connections. */
@@ -89,11 +126,13 @@ export class Hub {
     const conn: Conn = { socket, memberId: null, family: null };
     this.all.add(conn);
     socket.on('message', (data, isBinary) => {
-      if (isBinary) {
-        socket.send(errorFrame(400, '消息格式错误'));
-        return;
+      // Whatever one frame does, it must not throw out of here: that would end the process.
+      try {
+        if (isBinary) this.send(conn, REFUSED.syntax);
+        else this.receive(conn, data.toString());
+      } catch {
+        this.send(conn, errorFrame(500, '服务器繁忙，请稍后重试'));
       }
-      this.receive(conn, data.toString());
     });
     socket.on('close', () => this.detach(conn));
     socket.on('error', () => this.detach(conn));
@@ -114,20 +153,19 @@ export class Hub {
   }
 
   private receive(conn: Conn, text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      conn.socket.send(errorFrame(400, '消息格式错误'));
+    const parsed = parseFrame(text);
+    if (!parsed.ok) {
+      this.send(conn, REFUSED[parsed.reason]);
       return;
     }
+    const frame = parsed.value;
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) {
-      conn.socket.send(errorFrame(400, '消息格式错误'));
+      this.send(conn, REFUSED.syntax);
       return;
     }
     const f = frame as SocketFrame;
     if (f.type === 'ping') {
-      conn.socket.send(PING_REPLY);
+      this.send(conn, PING_REPLY);
       return;
     }
     if (f.type === 'handshake') {
@@ -135,7 +173,7 @@ export class Hub {
       return;
     }
     if (conn.memberId === null) {
-      conn.socket.send(errorFrame(401, '请先完成握手'));
+      this.send(conn, errorFrame(401, '请先完成握手'));
       return;
     }
     // Nobody speaks for anyone else, and a token never travels on to another member.
@@ -147,14 +185,15 @@ export class Hub {
       try {
         handler(conn.memberId, f, this);
       } catch {
-        conn.socket.send(errorFrame(500, '服务器繁忙，请稍后重试'));
+        this.send(conn, errorFrame(500, '服务器繁忙，请稍后重试'));
       }
+      this.opts.afterFrame?.();
       return;
     }
     if (f.to_uid === undefined) return;
     const to = toMemberId(f.to_uid);
     if (to === null || !this.state.members.has(to)) {
-      conn.socket.send(errorFrame(404, '对方不存在'));
+      this.send(conn, errorFrame(404, '对方不存在'));
       return;
     }
     this.relay(conn.memberId, to, f);
@@ -167,7 +206,7 @@ export class Hub {
     const family = token ? this.state.tokens.familyOf(token) : null;
     if (uid === null || owner === null || owner !== uid || family === null) {
       this.unbind(conn);
-      conn.socket.send(errorFrame(401, '登录已失效，请重新登录'));
+      this.send(conn, errorFrame(401, '登录已失效，请重新登录'));
       conn.socket.close(CLOSE_POLICY, 'handshake refused');
       return;
     }

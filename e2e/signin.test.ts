@@ -123,12 +123,8 @@ test('an incomplete stored record is forgotten and the welcome view shows', asyn
   expect(await page.evaluate(() => [localStorage.getItem('userInfo'), localStorage.getItem('token')])).toEqual([null, null]);
 });
 
-test('a forced update keeps its dialog after the address opens', async ({ page, context, service }) => {
-  await fetch(new URL('/__control/edition', service.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ is_upload: 1, type: 2, version_code: '9.9.9', upgrade_point: '<p>全新的界面</p>', apk_url: `${service.url}/download` }),
-  });
+test('a forced update keeps its dialog after the address opens', async ({ page, context, service, control }) => {
+  await control.edition({ is_upload: 1, type: 2, version_code: '9.9.9', upgrade_point: '<p>全新的界面</p>', apk_url: `${service.url}/download` });
   await page.goto('/');
   const dialog = launchScreen(page).getByTestId('update');
   await expect(dialog).toBeVisible();

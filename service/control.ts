@@ -1,6 +1,9 @@
 // The test control API (only with --control): reset, scripted answers, pushed frames,
 // the request log, SMS codes, the version record and member set-up for the e2e tests.
-// It takes JSON bodies and answers only loopback callers.
+// It answers only loopback callers, and only requests a web page cannot make: each carries
+// the header CONTROL_HEADER (which a cross-site page cannot add without a CORS grant we never
+// give), bodies are JSON only (a plain form post is refused), and a browser's Origin, when
+// sent, must be a loopback one.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Code, fail, ok } from './envelope.ts';
 import { API_PREFIX } from './api.ts';
@@ -25,6 +28,30 @@ const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
  */
 export function isLoopbackHost(host: string | undefined): boolean {
   return host !== undefined && LOOPBACK_HOST.test(host);
+}
+
+/** The header every control request carries, with the value "1". */
+export const CONTROL_HEADER = 'x-lumaqi-control';
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isLoopbackHost(u.host);
+  } catch {
+    return false;
+  }
+}
+
+/** Why a request may not use the control API; null when it may. */
+export function controlRefusal(req: FastifyRequest): string | null {
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) return '仅限本机访问';
+  if (req.headers[CONTROL_HEADER] !== '1') return `缺少请求头 ${CONTROL_HEADER}`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return '不接受其他网站的请求';
+  const type = req.headers['content-type'];
+  const hasBody = type !== undefined || Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  if (hasBody && !/^application\/json\s*(?:;|$)/i.test(type ?? '')) return '请求体只接受 JSON';
+  return null;
 }
 
 /** Endpoint key of a path: "/api/v1/login/login" and "/login/login" are both "/login/login". */
@@ -64,8 +91,9 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
     async (c) => {
       c.addContentTypeParser('application/json', { parseAs: 'string' }, c.getDefaultJsonParser('error', 'ignore'));
       c.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
-          reply.send(fail(Code.forbidden, '仅限本机访问'));
+        const refusal = controlRefusal(req);
+        if (refusal) {
+          reply.send(fail(Code.forbidden, refusal));
           return reply;
         }
       });

@@ -43,6 +43,8 @@ export interface Control {
   sms<T = unknown>(mobile: string): Promise<T>;
   /** Changes a member's record (`patch`) and, optionally, the account behind it. */
   patchMember<T = unknown>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>): Promise<T>;
+  /** Changes the version record the update check answers. */
+  edition<T = unknown>(fields: Record<string, unknown>): Promise<T>;
 }
 
 const LISTENING = /Lumaqi stand-in service listening on (http:\/\/127\.0\.0\.1:\d+)/;
@@ -145,7 +147,8 @@ function controlFor(origin: string): Control {
   async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
     const res = await fetch(new URL(`/__control/${path}`, origin), {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // The service takes control requests only with this header and JSON bodies.
+      headers: { 'x-lumaqi-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
@@ -178,6 +181,7 @@ function controlFor(origin: string): Control {
     sms: <T>(mobile: string) => call<T>('GET', `sms?mobile=${encodeURIComponent(mobile)}`),
     patchMember: <T>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>) =>
       command<T>('member', account === undefined ? { member_id: memberId, patch } : { member_id: memberId, patch, account }),
+    edition: <T>(fields: Record<string, unknown>) => command<T>('edition', fields),
   };
 }
 

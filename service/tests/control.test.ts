@@ -1,16 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../envelope.ts';
-import { get, multipart, post, signIn, startService, WsClient, type TestService } from './helpers.ts';
-
-async function control<T = unknown>(app: FastifyInstance, method: 'GET' | 'POST', path: string, json?: unknown, remoteAddress?: string): Promise<Envelope<T>> {
-  const res = await app.inject({
-    method, url: `/__control${path}`, remoteAddress,
-    ...(json === undefined ? {} : { payload: JSON.stringify(json), headers: { 'content-type': 'application/json' } }),
-  });
-  return res.json() as Envelope<T>;
-}
+import { control, get, multipart, post, signIn, startService, WsClient, type TestService } from './helpers.ts';
 
 describe('without --control', () => {
   let svc: TestService;
@@ -34,9 +25,34 @@ describe('the control API', () => {
   afterEach(() => control(svc.app, 'POST', '/reset'));
 
   it('refuses callers that are not on loopback, or that name another host', async () => {
-    expect(await control(svc.app, 'GET', '/log', undefined, '192.168.1.20')).toMatchObject({ code: 403 });
-    const res = await svc.app.inject({ method: 'GET', url: '/__control/log', headers: { host: 'rebound.example:8787' } });
-    expect(res.json()).toMatchObject({ code: 403 });
+    expect(await control(svc.app, 'GET', '/log', undefined, { remoteAddress: '192.168.1.20' })).toMatchObject({ code: 403 });
+    expect(await control(svc.app, 'GET', '/log', undefined, { headers: { host: 'rebound.example:8787' } })).toMatchObject({ code: 403 });
+  });
+
+  // What a page on another origin can send without a CORS grant: simple requests only.
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['a plain form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'is_upload=1&type=2&version_code=6.6.6'],
+    ['a text/plain post of JSON', { 'content-type': 'text/plain' }, '{"is_upload":1,"type":2,"version_code":"6.6.6"}'],
+    ['a multipart post', { 'content-type': 'multipart/form-data; boundary=x' }, '--x\r\nContent-Disposition: form-data; name="is_upload"\r\n\r\n1\r\n--x--\r\n'],
+    ['a JSON post without the control header', { 'content-type': 'application/json' }, '{"is_upload":1,"type":2,"version_code":"6.6.6"}'],
+    ['a post with no body and no header', {}, undefined],
+    ['the header, from another origin', { 'x-lumaqi-control': '1', 'content-type': 'application/json', origin: 'https://evil.example' }, '{"is_upload":1,"type":2,"version_code":"6.6.6"}'],
+    ['the header, but a form body', { 'x-lumaqi-control': '1', 'content-type': 'application/x-www-form-urlencoded' }, 'is_upload=1&type=2&version_code=6.6.6'],
+  ])('refuses %s and changes nothing', async (_label, headers, payload) => {
+    for (const path of ['/edition', '/reset']) {
+      const res = await svc.app.inject({ method: 'POST', url: `/__control${path}`, headers, payload });
+      expect(res.json()).toMatchObject({ code: 403 });
+    }
+    expect((await get(svc.app, '/app/app_edition', { app_id: 1, version_id: '0.0.1' })).data).toMatchObject({ is_upload: 0 });
+    const fromBrowser = await fetch(`${base}/__control/edition`, { method: 'POST', headers, body: payload });
+    expect(await fromBrowser.json()).toMatchObject({ code: 403 });
+    expect((await get(svc.app, '/app/app_edition', { app_id: 1, version_id: '0.0.1' })).data).toMatchObject({ is_upload: 0 });
+  });
+
+  it('takes a JSON command with the header, also from its own loopback origin', async () => {
+    const res = await control(svc.app, 'POST', '/edition', { is_upload: 1, type: 1, version_code: '6.6.6' }, { headers: { origin: base } });
+    expect(res.code).toBe(200);
+    expect((await get(svc.app, '/app/app_edition', { app_id: 1, version_id: '0.0.1' })).data).toMatchObject({ is_upload: 1 });
   });
 
   it('scripts the next answers of an endpoint in order, then the real one returns', async () => {

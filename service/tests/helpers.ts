@@ -98,6 +98,24 @@ export async function upload<T = unknown>(app: FastifyInstance, path: string, fi
   return body<T>(res);
 }
 
+/** A call of the test control API as the e2e harness makes it (its header, JSON bodies). */
+export async function control<T = unknown>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  json?: unknown,
+  extra: { remoteAddress?: string; headers?: Record<string, string> } = {},
+): Promise<Envelope<T>> {
+  const res = await app.inject({
+    method,
+    url: `/__control${path}`,
+    remoteAddress: extra.remoteAddress,
+    headers: { 'x-lumaqi-control': '1', ...(json === undefined ? {} : { 'content-type': 'application/json' }), ...extra.headers },
+    ...(json === undefined ? {} : { payload: JSON.stringify(json) }),
+  });
+  return res.json() as Envelope<T>;
+}
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A WebSocket client that queues the frames it receives. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { maskParams } from '../mask.ts';
-import { post, signIn, startService, upload, type TestService } from './helpers.ts';
+import { control, post, signIn, startService, upload, type TestService } from './helpers.ts';
 
 // The start of a JPEG in base64 ("/9j/..."), long enough to be a real capture.
 const JPEG_B64 = '/9j/4AAQSkZJRgABAQAAAQABAAD' + 'A'.repeat(300);
@@ -30,7 +30,7 @@ describe('the request log', () => {
   });
   afterAll(() => svc.close());
 
-  const logText = async () => (await svc.app.inject({ method: 'GET', url: '/__control/log' })).body;
+  const logText = async () => JSON.stringify(await control(svc.app, 'GET', '/log'));
 
   it('keeps no face capture of a form body', async () => {
     const pair = await signIn(svc.app);

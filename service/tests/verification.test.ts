@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
-import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
+import { control, get, post, signIn, startService, upload, type TestService } from './helpers.ts';
 
 let svc: TestService;
 beforeEach(async () => {
@@ -16,8 +16,7 @@ const CAPTURE = JPEG.toString('base64');
 const me = async (pair: TokenPair) => (await get<{ is_rz: number; rz_state: number; refer_type: number }>(svc.app, '/members/memberInfo', {}, pair)).data;
 
 async function patch(memberId: number, patchFields: Record<string, unknown>, account?: Record<string, unknown>) {
-  const res = await svc.app.inject({ method: 'POST', url: '/__control/member', payload: { member_id: memberId, patch: patchFields, account } });
-  expect(res.json()).toMatchObject({ code: 200 });
+  expect(await control(svc.app, 'POST', '/member', { member_id: memberId, patch: patchFields, account })).toMatchObject({ code: 200 });
 }
 
 async function rzPhoto(pair: TokenPair): Promise<string> {
@@ -100,8 +99,7 @@ describe('faceVerify', () => {
   it('keeps the captured face out of the request log', async () => {
     const pair = await unverified();
     await post(svc.app, '/members/faceVerify', { face_image: '', collect_image: CAPTURE, type: 2 }, pair);
-    const log = await svc.app.inject({ method: 'GET', url: '/__control/log?path=/members/faceVerify' });
-    const text = log.body;
+    const text = JSON.stringify(await control(svc.app, 'GET', '/log?path=/members/faceVerify'));
     expect(text).toContain('/members/faceVerify');
     expect(text).not.toContain(CAPTURE.slice(0, 40));
   });

@@ -32,6 +32,7 @@ export const UPLOAD_MSG = {
   badType: '不支持的文件类型',
   tooLarge: '文件过大，请重新选择',
   badField: '参数错误',
+  incomplete: '上传未完成，请重试',
 } as const;
 
 /** The names this service gives stored uploads: "<file id>-<12 hex>.<ext>". */
@@ -74,6 +75,10 @@ function fieldValue(file: MultipartFile, name: string): string | undefined {
 
 function isTooLarge(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
+function isSystemError(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && typeof (err as { syscall?: unknown }).syscall === 'string';
 }
 
 export default function uploads(api: Api): void {
@@ -131,6 +136,9 @@ export default function uploads(api: Api): void {
     } catch (err) {
       await unlink(path).catch(() => {});
       if (over || isTooLarge(err)) return fail(Code.tooLarge, UPLOAD_MSG.tooLarge);
+      // A body that ends early (a dropped connection, a cut-off form) is the sender's fault;
+      // only a failure of our own disk is a service fault.
+      if (!isSystemError(err)) return fail(Code.badRequest, UPLOAD_MSG.incomplete);
       throw err;
     }
     if (file.file.truncated) {

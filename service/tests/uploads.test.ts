@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
-import { get, signIn, startService, upload, type FilePart, type TestService } from './helpers.ts';
+import { readdirSync } from 'node:fs';
+import { get, multipart, signIn, startService, upload, type FilePart, type TestService } from './helpers.ts';
 
 let svc: TestService;
 let pair: TokenPair;
@@ -67,5 +68,25 @@ describe('uploads', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'access-token': pair.access_token, 'refresh-token': pair.refresh_token },
     });
     expect(res.json()).toMatchObject({ code: 400, msg: '请求格式错误' });
+  });
+});
+
+describe('a cut-off upload', () => {
+  const cut = (payload: Buffer, keep: number) => payload.subarray(0, keep);
+
+  it.each([
+    ['inside the file', (p: Buffer) => cut(p, p.length - 200)],
+    ['before the closing boundary', (p: Buffer) => cut(p, p.length - 10)],
+    ['inside the part headers', (p: Buffer) => cut(p, p.indexOf('Content-Type: image/png') + 8)],
+  ])('cut %s answers a 400 envelope and stores nothing', async (_label, shorten) => {
+    const { payload, headers } = multipart({ type: '1' }, png(4096));
+    const before = readdirSync(svc.app.lumaqi.uploadDir).length;
+    const res = await svc.app.inject({
+      method: 'POST', url: '/api/v1/Uploads/uploadImage', payload: shorten(payload),
+      headers: { ...headers, 'access-token': pair.access_token, 'refresh-token': pair.refresh_token },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 400 });
+    expect(readdirSync(svc.app.lumaqi.uploadDir).length).toBe(before);
   });
 });

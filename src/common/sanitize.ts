@@ -15,6 +15,49 @@ const ACTIVE_STYLE = /url\s*\(|expression\s*\(|image-set\s*\(|@import|behavior\s
 function activeStyle(style: string): boolean {
   return style.includes('\\') || ACTIVE_STYLE.test(style.replace(/\/\*[\s\S]*?\*\//g, ''));
 }
+/**
+ * Highest z-index a document's element keeps. Service HTML is laid out inside the page's
+ * column; a fixed or sticky layer, or one stacked above the app's own bars and dialogs,
+ * could cover the whole screen and pass itself off as the app.
+ */
+const MAX_Z_INDEX = 9;
+const COVERING_POSITION = /fixed|sticky/i;
+
+function smallZ(value: string): boolean {
+  const v = value.replace(/!\s*important/i, '').trim();
+  return v === '' || v.toLowerCase() === 'auto' || (/^[+-]?\d+$/.test(v) && Number(v) <= MAX_Z_INDEX);
+}
+
+/** The style text lays (or may lay) a layer over the app. Read without comments. */
+function covers(styleText: string): boolean {
+  const t = styleText.replace(/\/\*[\s\S]*?\*\//g, '');
+  for (const decl of t.split(';')) {
+    const colon = decl.indexOf(':');
+    if (colon < 0) continue;
+    const prop = decl.slice(0, colon).trim().toLowerCase();
+    const value = decl.slice(colon + 1);
+    if (prop === 'position' && COVERING_POSITION.test(value)) return true;
+    if (prop === 'z-index' && !smallZ(value)) return true;
+  }
+  return false;
+}
+
+/**
+ * Removes the declarations that could lay a layer over the app; when the browser's own
+ * reading of the style leaves any behind (a form it does not parse the same way), the whole
+ * style attribute goes.
+ */
+function dropCoveringStyle(el: Element): void {
+  if (!covers(el.getAttribute('style') ?? '')) return;
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (style) {
+    if (COVERING_POSITION.test(style.getPropertyValue('position'))) style.removeProperty('position');
+    if (!smallZ(style.getPropertyValue('z-index'))) style.removeProperty('z-index');
+  }
+  const left = el.getAttribute('style') ?? '';
+  if (left.trim() === '' || covers(left)) el.removeAttribute('style');
+}
+
 /** Spaces and control characters browsers ignore inside a scheme ("java\tscript:"). */
 const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u009f\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 
@@ -56,6 +99,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> | undefined {
     if (typeof el.getAttribute !== 'function') return;
     const style = el.getAttribute('style');
     if (style !== null && activeStyle(style)) el.removeAttribute('style');
+    else if (style !== null) dropCoveringStyle(el);
 
     const tag = el.tagName.toLowerCase();
     const src = el.getAttribute('src');

@@ -91,6 +91,31 @@ describe('sanitizeHtml', () => {
     expect(p?.hasAttribute('style')).toBe(false);
   });
 
+  it.each([
+    ['position: fixed', 'position:fixed; inset:0; background:#fff', 'position'],
+    ['position: sticky', 'position: sticky; top:0', 'position'],
+    ['upper case and !important', 'POSITION: FIXED !important; top:0', 'position'],
+    ['the prefixed sticky', 'position:-webkit-sticky; top:0', 'position'],
+    ['a large z-index', 'position:relative; z-index:99999', 'z-index'],
+    ['a z-index in a calc()', 'position:relative; z-index:calc(1e9)', 'z-index'],
+    ['the last of two positions', 'position:static; position:fixed', 'position'],
+    ['a comment before the value', 'position:/* x */fixed; top:0', 'position'],
+  ])('drops %s, so a document cannot lay a layer over the app', (_name, css, dropped) => {
+    const p = clean(`<p style="${css}">文字</p>`).querySelector('p');
+    expect(p?.textContent).toBe('文字');
+    // What reaches the page is the attribute text: it is read again there.
+    const kept = (p?.getAttribute('style') ?? '').replace(/\/\*[\s\S]*?\*\//g, '');
+    expect(kept).not.toMatch(dropped === 'position' ? /position\s*:[^;]*(fixed|sticky)/i : /z-index\s*:\s*(?!-?[0-9];|-?[0-9]$)/i);
+  });
+
+  it('keeps a small z-index and positions that stay in the text', () => {
+    const box = clean('<p style="position:relative; z-index:2; color:red">一</p><span style="position:absolute; z-index:-1">二</span>');
+    const p = box.querySelector('p')!;
+    expect([p.style.position, p.style.zIndex, p.style.color]).toEqual(['relative', '2', 'red']);
+    const span = box.querySelector('span')!;
+    expect([span.style.position, span.style.zIndex]).toEqual(['absolute', '-1']);
+  });
+
   it('keeps harmless layout style, structure and text', () => {
     const box = clean('<h3 style="color:#e5484d; max-width:100% !important;">标题</h3><ol><li>一</li><li><b>二</b></li></ol><br><img src="/a.png" style="max-width:100%">');
     expect(box.querySelector('h3')?.getAttribute('style')).toContain('color:#e5484d');

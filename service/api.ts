@@ -42,6 +42,8 @@ export interface ServiceOptions {
   uploadDir?: string;
   logSms?: (mobile: string, code: string) => void;
   quiet?: boolean;
+  /** The service's time; tests pass their own instead of sleeping. */
+  now?: () => number;
   /** Cap of each channel connection's unsent bytes (see DEFAULT_SEND_BUFFER_BYTES). */
   channelSendBufferBytes?: number;
 }

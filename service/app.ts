@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { API_PREFIX, createApi, logEntries, MSG, requestParams, type ServiceOptions } from './api.ts';
 import { Hub, registerChannel } from './channel.ts';
+import { Clock } from './clock.ts';
 import { registerControl, scriptKey } from './control.ts';
 import { Code, fail } from './envelope.ts';
 import { maskHeaders, maskParams } from './mask.ts';
@@ -26,7 +27,7 @@ export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
-    lumaqi: { state: ServiceState; hub: Hub; uploadDir: string };
+    lumaqi: { state: ServiceState; hub: Hub; uploadDir: string; clock: Clock };
   }
 }
 
@@ -56,14 +57,15 @@ function sendScripted(a: ScriptedAnswer, req: FastifyRequest, reply: FastifyRepl
 
 export async function buildService(opts: ServiceOptions = {}): Promise<FastifyInstance> {
   const tokenLifeMs = opts.tokenLifeMs ?? DEFAULT_TOKEN_LIFE_MS;
-  const state = await ServiceState.create({ tokenLifeMs });
+  const clock = new Clock(opts.now);
+  const state = await ServiceState.create({ tokenLifeMs, now: clock.now });
   const ownUploadDir = opts.uploadDir === undefined;
   const uploadDir = opts.uploadDir ?? join(tmpdir(), `lumaqi-uploads-${process.pid}`);
   mkdirSync(uploadDir, { recursive: true });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const hub = new Hub(state, { sendBufferBytes: opts.channelSendBufferBytes });
-  app.decorate('lumaqi', { state, hub, uploadDir });
+  app.decorate('lumaqi', { state, hub, uploadDir, clock });
 
   // Only form bodies (and multipart uploads) are understood; JSON is for /__control only.
   app.removeAllContentTypeParsers();
@@ -129,7 +131,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
     },
   });
 
-  if (opts.control) registerControl(app, state, hub);
+  if (opts.control) registerControl(app, state, hub, clock);
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url));
   if (existsSync(join(distDir, 'index.html'))) {

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Code, fail, ok } from './envelope.ts';
 import { API_PREFIX } from './api.ts';
 import type { Hub } from './channel.ts';
+import type { Clock } from './clock.ts';
 import { toMemberId } from './channel.ts';
 import type { LogEntry, ScriptedAnswer, ServiceState } from './state.ts';
 import type { MemberInfo, VersionRecord } from './types.ts';
@@ -86,7 +87,7 @@ function parseAnswer(v: unknown): ScriptedAnswer | null {
 
 const PATCHABLE_ACCOUNT = new Set(['needsInvite', 'perfectInfo', 'frozenReason', 'inviteCode']);
 
-export function registerControl(app: FastifyInstance, state: ServiceState, hub: Hub): void {
+export function registerControl(app: FastifyInstance, state: ServiceState, hub: Hub, clock: Clock): void {
   app.register(
     async (c) => {
       c.addContentTypeParser('application/json', { parseAs: 'string' }, c.getDefaultJsonParser('error', 'ignore'));
@@ -119,6 +120,14 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
         list.push(...(answers as ScriptedAnswer[]));
         state.scripts.set(key, list);
         return ok({ key, pending: list.length });
+      });
+
+      // Time passes at once: token life, SMS resend and code life, the login lock.
+      c.post('/clock', async (req) => {
+        const ms = body(req).advance_ms;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) return fail(Code.badRequest, '参数错误：需要 advance_ms');
+        clock.advance(ms);
+        return ok({ now: clock.now() });
       });
 
       c.post('/push', async (req) => {

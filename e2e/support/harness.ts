@@ -43,6 +43,8 @@ export interface Control {
   sms<T = unknown>(mobile: string): Promise<T>;
   /** Changes a member's record (`patch`) and, optionally, the account behind it. */
   patchMember<T = unknown>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>): Promise<T>;
+  /** Moves the service's clock forward (token life, SMS codes) instead of waiting. */
+  advanceClock(ms: number): Promise<void>;
   /** Changes the version record the update check answers. */
   edition<T = unknown>(fields: Record<string, unknown>): Promise<T>;
 }
@@ -182,6 +184,9 @@ function controlFor(origin: string): Control {
     patchMember: <T>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>) =>
       command<T>('member', account === undefined ? { member_id: memberId, patch } : { member_id: memberId, patch, account }),
     edition: <T>(fields: Record<string, unknown>) => command<T>('edition', fields),
+    advanceClock: async (ms) => {
+      await command('clock', { advance_ms: ms });
+    },
   };
 }
 

@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
-import { get, post, signIn, sleep, startService, type TestService } from './helpers.ts';
+import { get, manualClock, post, signIn, startService, type TestService } from './helpers.ts';
 
 let svc: TestService;
 afterEach(() => svc.close());
 
 describe('sign-in and token life', () => {
+  let clock: ReturnType<typeof manualClock>;
   beforeEach(async () => {
-    svc = await startService({ tokenLifeMs: 80 });
+    clock = manualClock();
+    svc = await startService({ tokenLifeMs: 80, now: clock.now });
   });
 
   it('answers 200, then 203 with a new pair after expiry, and the new pair works', async () => {
@@ -18,7 +20,7 @@ describe('sign-in and token life', () => {
     expect(first.data).toMatchObject({ member_id: 1, mobile: '13800000001' });
     expect(first.data).not.toHaveProperty('passwordHash');
 
-    await sleep(120);
+    clock.advance(120);
     const renewed = await get<TokenPair>(svc.app, '/members/memberInfo', {}, pair);
     expect(renewed).toMatchObject({ code: 203, msg: 'token已刷新' });
     expect(renewed.data.access_token).not.toBe(pair.access_token);
@@ -27,7 +29,7 @@ describe('sign-in and token life', () => {
 
   it('gives concurrent calls with the just-renewed pair the same successor pair', async () => {
     const pair = await signIn(svc.app);
-    await sleep(120);
+    clock.advance(120);
     const [a, b] = await Promise.all([
       get<TokenPair>(svc.app, '/members/memberInfo', {}, pair),
       get<TokenPair>(svc.app, '/members/memberInfo', {}, pair),
@@ -39,7 +41,7 @@ describe('sign-in and token life', () => {
 
   it('renews an expired pair also where a token is optional, so the answer is the member\'s', async () => {
     const pair = await signIn(svc.app);
-    await sleep(120);
+    clock.advance(120);
     const renewed = await get<TokenPair>(svc.app, '/index/getRegisterType', {}, pair);
     expect(renewed.code).toBe(203);
     expect((await get(svc.app, '/index/getRegisterType', {}, renewed.data)).data).toMatchObject({ gender: 1 });
@@ -47,7 +49,7 @@ describe('sign-in and token life', () => {
 
   it('refuses an expired token whose refresh token does not match', async () => {
     const pair = await signIn(svc.app);
-    await sleep(120);
+    clock.advance(120);
     expect((await get(svc.app, '/members/memberInfo', {}, { ...pair, refresh_token: 'nope' })).code).toBe(401);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
-import { get, signIn, sleep, startService, WsClient, type TestService } from './helpers.ts';
+import { get, manualClock, signIn, startService, WsClient, type TestService } from './helpers.ts';
 
 let svc: TestService;
 let url: string;
@@ -122,11 +122,12 @@ describe('the channel', () => {
 
 describe('the handshake and the token life', () => {
   it('takes a token past its life that is not renewed yet, and refuses it once renewed', async () => {
-    const short = await startService({ tokenLifeMs: 50 });
+    const clock = manualClock();
+    const short = await startService({ tokenLifeMs: 50, now: clock.now });
     try {
       const base = await short.app.listen({ host: '127.0.0.1', port: 0 });
       const pair = await signIn(short.app, '13800000006');
-      await sleep(80);
+      clock.advance(80);
       const late = await WsClient.open(base.replace('http', 'ws') + '/wss/');
       open.push(late);
       late.send({ type: 'handshake', uid: 6, text: '', token: pair.access_token });
@@ -146,7 +147,8 @@ describe('the handshake and the token life', () => {
 
 describe('the channel after a renewal', () => {
   it('closes a connection bound before the pair was renewed when that sign-in ends', async () => {
-    const short = await startService({ tokenLifeMs: 80 });
+    const clock = manualClock();
+    const short = await startService({ tokenLifeMs: 80, now: clock.now });
     try {
       const base = await short.app.listen({ host: '127.0.0.1', port: 0 });
       const pair = await signIn(short.app, '13800000006');
@@ -154,7 +156,7 @@ describe('the channel after a renewal', () => {
       open.push(c);
       c.send({ type: 'handshake', uid: 6, text: '', token: pair.access_token });
       await c.sync();
-      await sleep(120);
+      clock.advance(120);
       const renewed = await get<TokenPair>(short.app, '/members/memberInfo', {}, pair);
       expect(renewed.code).toBe(203);
       expect((await get(short.app, '/login/logout', {}, renewed.data)).code).toBe(200);

@@ -127,6 +127,17 @@ describe('the control API', () => {
     c.close();
   });
 
+  it('moves the service clock: a pair past its life is renewed, an SMS code may be sent again', async () => {
+    const pair = await signIn(svc.app);
+    expect((await get(svc.app, '/members/memberInfo', {}, pair)).code).toBe(200);
+    expect((await post(svc.app, '/login/getRegCode', { mobile: '13955557777' })).code).toBe(200);
+    expect((await post(svc.app, '/login/getRegCode', { mobile: '13955557777' })).code).not.toBe(200);
+    expect((await control(svc.app, 'POST', '/clock', { advance_ms: 3 * 60 * 60 * 1000 })).code).toBe(200);
+    expect((await get(svc.app, '/members/memberInfo', {}, pair)).code).toBe(203);
+    expect((await post(svc.app, '/login/getRegCode', { mobile: '13955557777' })).code).toBe(200);
+    expect((await control(svc.app, 'POST', '/clock', { advance_ms: -5 })).code).toBe(400);
+  });
+
   it('offers an update through the version record', async () => {
     await control(svc.app, 'POST', '/edition', { is_upload: 1, type: 2, version_code: '1.2.0', apk_url: 'https://example.com/a.apk' });
     expect((await get(svc.app, '/app/app_edition', { app_id: 1, version_id: '0.0.1' })).data).toMatchObject({ is_upload: 1, type: 2, version_code: '1.2.0' });

@@ -116,6 +116,12 @@ export async function control<T = unknown>(
   return res.json() as Envelope<T>;
 }
 
+/** A clock that stands still until the test moves it. */
+export function manualClock(start = 1_700_000_000_000): { now: () => number; advance(ms: number): void } {
+  let t = start;
+  return { now: () => t, advance: (ms) => { t += ms; } };
+}
+
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A WebSocket client that queues the frames it receives. */

@@ -42,6 +42,11 @@ export interface ServiceOptions {
   uploadDir?: string;
   logSms?: (mobile: string, code: string) => void;
   quiet?: boolean;
+  /**
+   * Folder that keeps the state (and the uploads) across restarts; none: the state lives in
+   * memory only and the uploads in a folder removed on close.
+   */
+  dataDir?: string;
   /** The service's time; tests pass their own instead of sleeping. */
   now?: () => number;
   /** Cap of each channel connection's unsent bytes (see DEFAULT_SEND_BUFFER_BYTES). */

@@ -16,6 +16,7 @@ import { registerControl, scriptKey } from './control.ts';
 import { Code, fail } from './envelope.ts';
 import { maskHeaders, maskParams } from './mask.ts';
 import { ServiceState, type ScriptedAnswer } from './state.ts';
+import { openDataDir } from './dataDir.ts';
 import { routeModules } from './routes/index.ts';
 import { registerSeedImages } from './seed/images.ts';
 
@@ -27,7 +28,7 @@ export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 
 declare module 'fastify' {
   interface FastifyInstance {
-    lumaqi: { state: ServiceState; hub: Hub; uploadDir: string; clock: Clock };
+    lumaqi: { state: ServiceState; hub: Hub; uploadDir: string; clock: Clock; dataDir: string | null };
   }
 }
 
@@ -59,13 +60,23 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
   const tokenLifeMs = opts.tokenLifeMs ?? DEFAULT_TOKEN_LIFE_MS;
   const clock = new Clock(opts.now);
   const state = await ServiceState.create({ tokenLifeMs, now: clock.now });
-  const ownUploadDir = opts.uploadDir === undefined;
-  const uploadDir = opts.uploadDir ?? join(tmpdir(), `lumaqi-uploads-${process.pid}`);
+  const dataDir = opts.dataDir ?? null;
+  const saver = dataDir ? await openDataDir(dataDir, state, clock, opts.quiet ? () => {} : console.warn) : null;
+  // Uploads belong to the state: kept in the data folder, else in a folder of this process.
+  const ownUploadDir = opts.uploadDir === undefined && dataDir === null;
+  const uploadDir = opts.uploadDir ?? (dataDir ? join(dataDir, 'uploads') : join(tmpdir(), `lumaqi-uploads-${process.pid}`));
   mkdirSync(uploadDir, { recursive: true });
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const hub = new Hub(state, { sendBufferBytes: opts.channelSendBufferBytes });
-  app.decorate('lumaqi', { state, hub, uploadDir, clock });
+  const hub = new Hub(state, { sendBufferBytes: opts.channelSendBufferBytes, afterFrame: () => saver?.soon() });
+  app.decorate('lumaqi', { state, hub, uploadDir, clock, dataDir });
+  if (saver) {
+    // Written before the answer leaves: what a member was told happened survives a restart.
+    app.addHook('onSend', async (req, _reply, payload) => {
+      if (isApiPath(req.url) || req.url.startsWith('/__control')) saver.now();
+      return payload;
+    });
+  }
 
   // Only form bodies (and multipart uploads) are understood; JSON is for /__control only.
   app.removeAllContentTypeParsers();
@@ -144,6 +155,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
 
   app.addHook('onClose', async () => {
     hub.closeAll();
+    saver?.close();
     if (ownUploadDir) rmSync(uploadDir, { recursive: true, force: true });
   });
 

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { TokenPair } from '../src/types/token.ts';
+import { mapEntries, mapOf, type StatePart } from './persist.ts';
 
 // ---- passwords ----------------------------------------------------------------
 
@@ -61,7 +62,14 @@ function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-export class TokenStore {
+export interface TokenStoreJson {
+  sessions: Session[];
+  renewed: [string, Renewal][];
+  predecessor: [string, string][];
+}
+
+/** The live sign-ins; a state part, so a restart keeps every member signed in. */
+export class TokenStore implements StatePart<TokenStoreJson> {
   private byAccess = new Map<string, Session>();
   /** Old access token → its renewal. */
   private renewed = new Map<string, Renewal>();
@@ -150,6 +158,21 @@ export class TokenStore {
     this.byAccess.clear();
     this.renewed.clear();
     this.predecessor.clear();
+  }
+
+  reset(): void {
+    this.clear();
+  }
+
+  save(): TokenStoreJson {
+    return { sessions: [...this.byAccess.values()], renewed: mapEntries(this.renewed), predecessor: mapEntries(this.predecessor) };
+  }
+
+  load(data: TokenStoreJson): void {
+    if (!Array.isArray(data.sessions)) throw new Error('not a saved token store');
+    this.byAccess = new Map(data.sessions.map((s) => [s.access, s]));
+    this.renewed = mapOf(data.renewed);
+    this.predecessor = mapOf(data.predecessor);
   }
 
   private pruneRenewals(): void {

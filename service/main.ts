@@ -1,10 +1,15 @@
 // Starts the stand-in service: `tsx service/main.ts [--port N] [--control]`. PORT sets the port
-// too; TOKEN_LIFE_MS the life of an access token (after it a call answers 203 with a new pair).
-import { rmSync } from 'node:fs';
+// too; TOKEN_LIFE_MS the life of an access token (after it a call answers 203 with a new pair);
+// DATA_DIR the folder that keeps the state and uploads across restarts (default: one under
+// the OS temp folder; delete it to start again from the seed).
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { buildService, DEFAULT_TOKEN_LIFE_MS } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
 
-function parseArgs(argv: string[]): { port: number; control: boolean; tokenLifeMs: number } {
+const DEFAULT_DATA_DIR = join(tmpdir(), 'lumaqi-stand-in');
+
+function parseArgs(argv: string[]): { port: number; control: boolean; tokenLifeMs: number; dataDir: string } {
   let port = Number(process.env.PORT || 8787);
   let control = false;
   for (let i = 0; i < argv.length; i++) {
@@ -22,14 +27,13 @@ function parseArgs(argv: string[]): { port: number; control: boolean; tokenLifeM
     console.error('Invalid TOKEN_LIFE_MS; give the access token life in milliseconds.');
     process.exit(2);
   }
-  return { port, control, tokenLifeMs };
+  const dataDir = resolve(process.env.DATA_DIR || DEFAULT_DATA_DIR);
+  return { port, control, tokenLifeMs, dataDir };
 }
 
 async function main(): Promise<void> {
-  const { port, control, tokenLifeMs } = parseArgs(process.argv.slice(2));
-  const app = await buildService({ control, tokenLifeMs });
-  // Also when the process ends without closing the service (a crash, a closed output pipe).
-  process.once('exit', () => rmSync(app.lumaqi.uploadDir, { recursive: true, force: true }));
+  const { port, control, tokenLifeMs, dataDir } = parseArgs(process.argv.slice(2));
+  const app = await buildService({ control, tokenLifeMs, dataDir });
   try {
     await app.listen({ host: '127.0.0.1', port });
   } catch (err) {
@@ -38,11 +42,14 @@ async function main(): Promise<void> {
   }
   const addr = app.server.address();
   const actual = typeof addr === 'object' && addr ? addr.port : port;
+  // The address, the accounts and where codes appear come last, so they are on screen.
+  console.log(`State kept in ${dataDir} (DATA_DIR; delete it to start from the seed).`);
+  if (control) console.log('Test control API enabled under /__control/ (loopback only).');
   console.log(`Lumaqi stand-in service listening on http://127.0.0.1:${actual}`);
   console.log('Demo accounts (password login):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mobile} / ${a.password}  ${a.label}`);
-  console.log('Invite codes: LMQ001, LMQ002. SMS codes are printed below as "[sms] <mobile> <code>".');
-  if (control) console.log('Test control API enabled under /__control/ (loopback only).');
+  console.log('Invite codes: LMQ001, LMQ002.');
+  console.log('SMS codes are printed below as "[sms] <mobile> <code>".');
 
   let closing = false;
   const stop = () => {

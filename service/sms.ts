@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { mapEntries, mapOf, type StatePart } from './persist.ts';
 
 export type SmsPurpose = 'reg' | 'login' | 'forget' | 'mobile' | 'cancel';
 
@@ -17,8 +18,8 @@ interface SmsEntry {
 
 export type SmsVerdict = 'ok' | 'wrong' | 'expired' | 'none';
 
-/** The codes sent per number and purpose; one live code each. */
-export class SmsBook {
+/** The codes sent per number and purpose; one live code each. A state part. */
+export class SmsBook implements StatePart<[string, SmsEntry][]> {
   private entries = new Map<string, SmsEntry>();
 
   constructor(private now: () => number = Date.now) {}
@@ -64,6 +65,18 @@ export class SmsBook {
 
   clear(): void {
     this.entries.clear();
+  }
+
+  reset(): void {
+    this.clear();
+  }
+
+  save(): [string, SmsEntry][] {
+    return mapEntries(this.entries);
+  }
+
+  load(data: [string, SmsEntry][]): void {
+    this.entries = mapOf(data);
   }
 }
 

@@ -1,5 +1,6 @@
 import { TokenStore } from './auth.ts';
 import { SmsBook } from './sms.ts';
+import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { createSeed, type Seed } from './seed/index.ts';
 import type { DiamondPackage, zhiData } from '../src/types/pay.ts';
 import type { Member, NoticeArticle, PayOrder, RegisterTypes, VersionRecord } from './types.ts';
@@ -43,11 +44,36 @@ export interface StateOptions {
   now?: () => number;
 }
 
-/** Everything the stand-in keeps in memory; `reset()` restores the seed. */
+/** The records of the core part, as they are saved. */
+interface CoreJson {
+  members: Member[];
+  packages: DiamondPackage[];
+  paySettings: zhiData;
+  settings: ServiceSettings;
+  edition: VersionRecord;
+  policies: [string, string][];
+  notices: NoticeArticle[];
+  orders: [string, PayOrder][];
+  receipts: [string, { productId: string; username: string; used: boolean }][];
+  nextMemberId: number;
+  nextFileId: number;
+  loginFailures: [string, { count: number; since: number }][];
+  conversations: [string, unknown[]][];
+}
+
+/**
+ * Everything the stand-in keeps; `reset()` restores the seed. What must outlive a restart
+ * is registered in `parts` (see StatePart in persist.ts for how a new part plugs in); the
+ * scripts and the request log belong to the test run and are not kept.
+ */
 export class ServiceState {
+  /** The named parts that are reset together and saved to the data folder. */
+  readonly parts = new StateParts();
   readonly tokens: TokenStore;
   readonly sms: SmsBook;
   readonly now: () => number;
+  /** Set by the data folder's writer; see `changed()`. */
+  onChange: (() => void) | null = null;
 
   members = new Map<number, Member>();
   /** Sign-in number → member id. */
@@ -74,8 +100,9 @@ export class ServiceState {
 
   private constructor(opts: StateOptions) {
     this.now = opts.now ?? Date.now;
-    this.tokens = new TokenStore(opts.tokenLifeMs, this.now);
-    this.sms = new SmsBook(this.now);
+    this.tokens = this.parts.add('tokens', new TokenStore(opts.tokenLifeMs, this.now));
+    this.sms = this.parts.add('sms', new SmsBook(this.now));
+    this.parts.add('core', this.corePart());
   }
 
   static async create(opts: StateOptions): Promise<ServiceState> {
@@ -85,12 +112,64 @@ export class ServiceState {
   }
 
   async reset(): Promise<void> {
-    this.apply(await createSeed());
+    this.scripts.clear();
+    this.log = [];
+    this.logSeq = 0;
+    await this.parts.resetAll(await createSeed());
+  }
+
+  /**
+   * Says the state changed outside a request or frame handler (a timer, a delayed answer),
+   * so that it is written to the data folder too.
+   */
+  changed(): void {
+    this.onChange?.();
+  }
+
+  private corePart(): StatePart<CoreJson> {
+    return {
+      reset: (seed) => this.apply(seed),
+      save: () => ({
+        members: [...this.members.values()],
+        packages: this.packages,
+        paySettings: this.paySettings,
+        settings: this.settings,
+        edition: this.edition,
+        policies: mapEntries(this.policies),
+        notices: [...this.notices.values()],
+        orders: mapEntries(this.orders),
+        receipts: mapEntries(this.receipts),
+        nextMemberId: this.nextMemberId,
+        nextFileId: this.nextFileId,
+        loginFailures: mapEntries(this.loginFailures),
+        conversations: mapEntries(this.conversations),
+      }),
+      load: (d) => {
+        if (!Array.isArray(d.members) || !Array.isArray(d.notices)) throw new Error('not a saved core part');
+        this.setMembers(d.members);
+        this.packages = d.packages;
+        this.paySettings = d.paySettings;
+        this.settings = d.settings;
+        this.edition = d.edition;
+        this.policies = mapOf(d.policies);
+        this.notices = new Map(d.notices.map((n) => [n.article_id, n]));
+        this.orders = mapOf(d.orders);
+        this.receipts = mapOf(d.receipts);
+        this.nextMemberId = d.nextMemberId;
+        this.nextFileId = d.nextFileId;
+        this.loginFailures = mapOf(d.loginFailures);
+        this.conversations = mapOf(d.conversations);
+      },
+    };
+  }
+
+  private setMembers(members: Member[]): void {
+    this.members = new Map(members.map((m) => [m.info.member_id, m]));
+    this.byMobile = new Map(members.filter((m) => m.account.loginMobile).map((m) => [m.account.loginMobile, m.info.member_id]));
   }
 
   private apply(seed: Seed): void {
-    this.members = new Map(seed.members.map((m) => [m.info.member_id, m]));
-    this.byMobile = new Map(seed.members.filter((m) => m.account.loginMobile).map((m) => [m.account.loginMobile, m.info.member_id]));
+    this.setMembers(seed.members);
     this.packages = seed.packages;
     this.paySettings = seed.paySettings;
     this.settings = seed.settings;
@@ -99,13 +178,8 @@ export class ServiceState {
     this.notices = new Map(seed.notices.map((n) => [n.article_id, n]));
     this.orders.clear();
     this.receipts.clear();
-    this.scripts.clear();
     this.conversations.clear();
     this.loginFailures.clear();
-    this.log = [];
-    this.logSeq = 0;
-    this.tokens.clear();
-    this.sms.clear();
     this.nextMemberId = Math.max(0, ...this.members.keys()) + 1;
     this.nextFileId = seed.nextFileId;
   }

@@ -2,7 +2,8 @@
 // every test, a phone-sized browser context per member and named screenshots.
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -74,10 +75,12 @@ function startService(): Promise<Running> {
       new Error('dist/index.html is missing: build the app first with `npm run build` (`npm run test:e2e` does it).'),
     );
   }
+  // A fresh data folder per service: nothing carries over from another run.
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumaqi-e2e-data-'));
   const child = spawn(
     process.execPath,
     ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--control', '--port', '0'],
-    { cwd: root, env: { ...process.env, PORT: '0' }, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+    { cwd: root, env: { ...process.env, PORT: '0', DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
   // A late spawn/kill error shows up as running() === false rather than an uncaught event.
   child.on('error', () => {});
@@ -102,18 +105,24 @@ function startService(): Promise<Running> {
       }
     });
   }
-  const killOnExit = () => signalGroup(child, 'SIGKILL');
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  const killOnExit = () => {
+    signalGroup(child, 'SIGKILL');
+    removeData();
+  };
   process.once('exit', killOnExit);
 
   const running = (): boolean => child.exitCode === null && child.signalCode === null;
   const stop = async (): Promise<void> => {
     process.removeListener('exit', killOnExit);
-    if (!running()) return;
-    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-    signalGroup(child, 'SIGTERM');
-    const force = setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS);
-    await exited;
-    clearTimeout(force);
+    if (running()) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      signalGroup(child, 'SIGTERM');
+      const force = setTimeout(() => signalGroup(child, 'SIGKILL'), STOP_GRACE_MS);
+      await exited;
+      clearTimeout(force);
+    }
+    removeData();
   };
 
   return new Promise<Running>((resolve, reject) => {

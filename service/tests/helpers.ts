@@ -18,7 +18,9 @@ export interface TestService {
 export async function startService(opts: ServiceOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'lumaqi-test-'));
   const sms: { mobile: string; code: string }[] = [];
-  const app = await buildService({ quiet: true, uploadDir: dir, logSms: (mobile, code) => sms.push({ mobile, code }), ...opts });
+  // With a data folder the uploads live in it, as they do in a real run.
+  const uploads = opts.dataDir ? {} : { uploadDir: dir };
+  const app = await buildService({ quiet: true, ...uploads, logSms: (mobile, code) => sms.push({ mobile, code }), ...opts });
   return {
     app,
     sms,

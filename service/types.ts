@@ -45,6 +45,8 @@ export interface Account {
   frozenReason: string | null;
   /** Third-party sign-in ids, "qq:<openid>" / "weixin:<openid>". */
   openIds: string[];
+  /** Address of the verification photo the member stored last: the face check's reference. */
+  facePhoto?: string;
   createdAt: number;
 }
 

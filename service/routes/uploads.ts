@@ -193,8 +193,12 @@ export default function uploads(api: Api): void {
   upload('/uploads/uploadAlbumVideo', 'video', ['video'], only('video'), (s, m) => ok(addToAlbum(s, m), '上传成功'));
   upload('/uploads/uploadvideo', 'video', ['video'], only('video'), (s) => ok(result(s), '上传成功'));
   upload('/uploads/uploadAudio', 'audio', ['audio'], only('audio'), (s) => ok({ file_id: s.fileId, source: s.url }, '上传成功'));
-  // Verification photo: the answer's data is the stored photo's address itself.
-  upload('/uploads/uploadRz', 'image', ['image'], only('image'), (s) => ok(s.url, '上传成功'));
+  // Verification photo: the answer's data is the stored photo's address itself. It becomes the
+  // member's reference face for the check that follows.
+  upload('/uploads/uploadRz', 'image', ['image'], only('image'), (s, m) => {
+    m.account.facePhoto = s.url;
+    return ok(s.url, '上传成功');
+  });
   // Recommend verification material: file_type 1 image, 2 video.
   upload('/uploads/uploadWoman', 'file', ['image', 'video'], (f) => (f('file_type') === '1' ? 'image' : f('file_type') === '2' ? 'video' : null), (s) => ok(result(s), '上传成功'));
 }

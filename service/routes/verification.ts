@@ -1,6 +1,8 @@
 // Real-person verification: the face check. The stand-in cannot compare faces; it checks
-// that what it is given could be compared (a JPEG capture, a verification photo it stored,
-// a face record for a re-check) and records the outcome on the member.
+// that what it is given could be compared (a JPEG capture, the member's own verification
+// photo, a face record for a re-check) and records the outcome on the member. The reference
+// face is always the photo the member stored; the address the request names must be that
+// photo, never another member's upload or any other file.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { int, logEntryOf, text, type Api } from '../api.ts';
@@ -27,8 +29,8 @@ export function isJpegBase64(value: string | undefined): boolean {
   return bytes.length >= MIN_CAPTURE_BYTES && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 }
 
-/** The stored file a verification photo address names, when it is one of our uploads. */
-function uploadedFile(uploadDir: string, address: string): string | null {
+/** The stored image name an upload address names ("/uploads/<name>"), or null. */
+function uploadName(address: string): string | null {
   let path: string;
   try {
     path = new URL(address, 'http://stand-in.invalid').pathname;
@@ -36,9 +38,14 @@ function uploadedFile(uploadDir: string, address: string): string | null {
     return null;
   }
   const m = /^\/uploads\/([\w-]+\.(?:jpg|png|gif|webp|heic|heif))$/.exec(path);
-  if (!m?.[1]) return null;
-  const file = join(uploadDir, m[1]);
-  return existsSync(file) ? file : null;
+  return m?.[1] ?? null;
+}
+
+/** The address names the member's own stored verification photo, and the file is still there. */
+function isOwnPhoto(uploadDir: string, m: Member, address: string): boolean {
+  const own = m.account.facePhoto ? uploadName(m.account.facePhoto) : null;
+  const named = uploadName(address);
+  return own !== null && named === own && existsSync(join(uploadDir, own));
 }
 
 export default function verification(api: Api): void {
@@ -67,7 +74,7 @@ export default function verification(api: Api): void {
     switch (type) {
       case 1: {
         if (!photo) return fail(Code.badRequest, FACE_MSG.noPhoto);
-        if (!uploadedFile(uploadDir, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
+        if (!isOwnPhoto(uploadDir, m, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
         passed(m);
         return ok(null, FACE_MSG.passed);
       }
@@ -77,7 +84,7 @@ export default function verification(api: Api): void {
         return ok(null, FACE_MSG.passed);
       }
       case 3: {
-        if (photo && !uploadedFile(uploadDir, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
+        if (photo && !isOwnPhoto(uploadDir, m, photo)) return fail(Code.badRequest, FACE_MSG.unknownPhoto);
         // Registered by verification instead of an invite code.
         passed(m);
         m.account.needsInvite = false;

@@ -68,6 +68,28 @@ describe('faceVerify', () => {
     expect((await me(pair)).is_rz).toBe(0);
   });
 
+  it.each([
+    ['another member\'s verification photo', async () => rzPhoto(await signIn(svc.app, '13800000002'))],
+    ['an own upload that is no verification photo', async (pair: TokenPair) => {
+      const res = await upload<{ source: string }>(svc.app, '/Uploads/uploadImage', { type: '1' }, { field: 'image', filename: 'a.jpg', type: 'image/jpeg', content: JPEG }, pair);
+      return res.data.source;
+    }],
+    ['an own earlier verification photo, since replaced', async (pair: TokenPair) => {
+      const first = await rzPhoto(pair);
+      await rzPhoto(pair);
+      return first;
+    }],
+    ['a seeded picture', async () => '/uploads/seed/photo/1-1.svg'],
+  ])('checks only against the member\'s own stored photo, not %s', async (_label, photoOf) => {
+    const pair = await unverified();
+    const photo = await photoOf(pair);
+    for (const type of [1, 3]) {
+      const res = await post(svc.app, '/members/faceVerify', { face_image: photo, collect_image: CAPTURE, type }, pair);
+      expect(res).toMatchObject({ code: 400, msg: '照片不存在，请重新上传' });
+    }
+    expect((await me(pair)).is_rz).toBe(0);
+  });
+
   it('type 2 re-checks a verified member and clears a check owed now', async () => {
     await patch(1, { rz_state: 3 });
     const pair = await signIn(svc.app, '13800000001');

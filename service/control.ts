@@ -164,6 +164,21 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
         return ok(next);
       });
 
+      // Replaces a policy document (by `code`) or a notice article (by `article_id`).
+      c.post('/document', async (req) => {
+        const b = body(req);
+        if (typeof b.content !== 'string') return fail(Code.badRequest, '参数错误：需要 content');
+        if (typeof b.code === 'string' && b.code) {
+          state.policies.set(b.code, b.content);
+          return ok(null);
+        }
+        const id = toMemberId(b.article_id);
+        if (id === null) return fail(Code.badRequest, '参数错误：需要 code 或 article_id');
+        const title = typeof b.title === 'string' ? b.title : (state.notices.get(id)?.title ?? '');
+        state.notices.set(id, { article_id: id, title, content: b.content });
+        return ok(null);
+      });
+
       c.post('/member', async (req) => {
         const b = body(req);
         const id = toMemberId(b.member_id);

@@ -44,6 +44,8 @@ export interface Control {
   sms<T = unknown>(mobile: string): Promise<T>;
   /** Changes a member's record (`patch`) and, optionally, the account behind it. */
   patchMember<T = unknown>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>): Promise<T>;
+  /** Replaces a policy document (`{ code }`) or a notice article (`{ article_id, title? }`). */
+  document(which: { code: string } | { article_id: number; title?: string }, content: string): Promise<void>;
   /** Moves the service's clock forward (token life, SMS codes) instead of waiting. */
   advanceClock(ms: number): Promise<void>;
   /** Changes the version record the update check answers. */
@@ -193,6 +195,9 @@ function controlFor(origin: string): Control {
     patchMember: <T>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>) =>
       command<T>('member', account === undefined ? { member_id: memberId, patch } : { member_id: memberId, patch, account }),
     edition: <T>(fields: Record<string, unknown>) => command<T>('edition', fields),
+    document: async (which, content) => {
+      await command('document', { ...which, content });
+    },
     advanceClock: async (ms) => {
       await command('clock', { advance_ms: ms });
     },

@@ -1,14 +1,6 @@
-// Documents of the document page and notice articles. Two of them carry hostile markup
-// (script, event handlers, javascript: links) on purpose: the client must sanitise
-// service HTML, and these keep that road exercised.
+// Documents of the document page and notice articles, as a newcomer reads them. The tests
+// that check the client's sanitising put hostile markup in through the control API.
 import type { NoticeArticle } from '../types.ts';
-
-const HOSTILE = [
-  '<script>window.__pwned = true; alert("xss")</script>',
-  '<img src="/uploads/seed/misc/missing.png" onerror="window.__pwned = true" alt="">',
-  '<a href="javascript:window.__pwned=true">点击领取福利</a>',
-  '<iframe src="javascript:alert(1)"></iframe>',
-].join('\n');
 
 export function seedPolicies(): Record<string, string> {
   return {
@@ -18,7 +10,6 @@ export function seedPolicies(): Record<string, string> {
       '<ol><li>使用本人真实照片，不冒用他人身份；</li><li>不发布色情、暴力、诈骗等违法信息；</li>',
       '<li>尊重他人，不骚扰、不辱骂；</li><li>不以任何形式诱导他人线下转账。</li></ol>',
       '<p style="white-space:nowrap;">违反规范的账号将被限制功能或冻结。</p>',
-      HOSTILE,
       '<p>如有疑问，请联系 <a href="mailto:support@lumaqi.example">客服邮箱</a>。</p>',
     ].join('\n'),
     qov_user_pact: [
@@ -34,7 +25,6 @@ export function seedPolicies(): Record<string, string> {
       '<p>我们仅在提供服务所必需的范围内收集您的信息，包括手机号、资料、位置和您上传的照片。</p>',
       '<p>位置仅用于展示附近的会员和距离；您可在隐私设置中开启隐身。</p>',
       '<p>我们不会向第三方出售您的个人信息。您可以申请查阅、更正或删除您的信息。</p>',
-      HOSTILE,
     ].join('\n'),
     qov_cancel_notice: [
       '<h3>Lumaqi注销须知</h3>',
@@ -57,8 +47,6 @@ export function seedNotices(): NoticeArticle[] {
       title: '防骗提醒',
       content: [
         '<p>近期有不法分子冒充会员诱导转账，请勿向陌生人转账或透露验证码。</p>',
-        '<a href="javascript:alert(document.cookie)">查看详情</a>',
-        '<img src="x" onerror="alert(1)">',
         '<p>如遇可疑情况，请及时举报。</p>',
       ].join('\n'),
     },

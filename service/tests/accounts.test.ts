@@ -221,4 +221,14 @@ describe('public switches and documents', () => {
     expect((await get(svc.app, '/message/getOneNotice', { article_id: 2 })).data).toMatchObject({ title: '防骗提醒' });
     expect((await get(svc.app, '/message/getOneNotice', {})).code).toBe(404);
   });
+
+  // Hostile markup is what the sanitising tests put in; a newcomer reads clean documents.
+  it('seeds documents without scripts, handlers, frames or script links', async () => {
+    const texts: string[] = [];
+    for (const code of ['qov_use_norm', 'qov_user_pact', 'qov_privacy_pact', 'qov_cancel_notice', 'logout_account']) {
+      texts.push((await get<string>(svc.app, '/members/getMemberPolicy', { code })).data);
+    }
+    for (const id of [1, 2, 3]) texts.push((await get<{ content: string }>(svc.app, '/message/getOneNotice', { article_id: id })).data.content);
+    for (const html of texts) expect(html).not.toMatch(/<script|<iframe|\son\w+\s*=|javascript:|position\s*:\s*fixed/i);
+  });
 });

@@ -154,6 +154,16 @@ describe('the control API', () => {
     expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
 
+  it('replaces a document or a notice for a test, and reset restores the seed', async () => {
+    expect((await control(svc.app, 'POST', '/document', { code: 'qov_use_norm', content: '<p>换了</p>' })).code).toBe(200);
+    expect((await control(svc.app, 'POST', '/document', { article_id: 2, content: '<p>新</p>' })).code).toBe(200);
+    expect((await control(svc.app, 'POST', '/document', { article_id: 2 })).code).toBe(400);
+    expect((await get(svc.app, '/members/getMemberPolicy', { code: 'qov_use_norm' })).data).toBe('<p>换了</p>');
+    expect((await get(svc.app, '/message/getOneNotice', { article_id: 2 })).data).toEqual({ title: '防骗提醒', content: '<p>新</p>' });
+    await control(svc.app, 'POST', '/reset');
+    expect((await get<string>(svc.app, '/members/getMemberPolicy', { code: 'qov_use_norm' })).data).toContain('平台使用规范');
+  });
+
   it('patches a member for a test, and reset restores the seed', async () => {
     expect((await control(svc.app, 'POST', '/member', { member_id: 1, patch: { integral: 5 }, account: { frozenReason: '测试冻结' } })).code).toBe(200);
     expect(await post(svc.app, '/login/login', { mobile: '13800000001', password: '123456' })).toMatchObject({ code: 303, msg: '测试冻结' });

@@ -23,7 +23,7 @@ export async function openDataDir(dir: string, state: ServiceState, clock: Clock
     warn(`[service] The saved state could not be read; it was moved to ${saved.movedTo} and the seed is used.`);
   } else if (saved.kind === 'ok') {
     const failed = await state.parts.loadAll(saved.parts, createSeed);
-    if (failed.length) warn(`[service] Saved state of ${failed.join(', ')} could not be read; those start from the seed.`);
+    if (failed.length) warn(`[service] Saved state of ${failed.join(', ')} is of another version or unreadable; those start from the seed.`);
   }
 
   let timer: ReturnType<typeof setTimeout> | null = null;

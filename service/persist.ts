@@ -20,13 +20,27 @@ import type { Seed } from './seed/index.ts';
  *      their answer goes out. A change made later on a timer calls `state.changed()`.
  *
  * A saved file from before the part existed simply has no entry for it: the part keeps what
- * reset(seed) gave it. When the JSON of a part changes shape, load() reads the old shape or
- * throws; a part whose load throws starts again from the seed (the others keep their data).
+ * reset(seed) gave it. When the JSON of a part changes shape (or its seed changes in a way
+ * old data cannot meet), raise its `version`: saved data of another version is not loaded,
+ * and the part starts from the seed. A part whose load throws starts from the seed too; the
+ * other parts keep their data either way.
  */
 export interface StatePart<J = unknown> {
+  /** Version of the saved shape; 1 when absent. */
+  readonly version?: number;
   reset(seed: Seed): void | Promise<void>;
   save(): J;
   load(data: J): void;
+}
+
+/** How one part is kept in the file. */
+interface SavedPart {
+  v: number;
+  data: unknown;
+}
+
+function isSavedPart(x: unknown): x is SavedPart {
+  return typeof x === 'object' && x !== null && typeof (x as SavedPart).v === 'number' && 'data' in x;
 }
 
 export class StateParts {
@@ -46,22 +60,25 @@ export class StateParts {
     for (const part of this.parts.values()) await part.reset(seed);
   }
 
-  saveAll(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const [name, part] of this.parts) out[name] = part.save();
+  saveAll(): Record<string, SavedPart> {
+    const out: Record<string, SavedPart> = {};
+    for (const [name, part] of this.parts) out[name] = { v: part.version ?? 1, data: part.save() };
     return out;
   }
 
   /**
    * Loads what was saved; parts without saved data keep their current (seeded) state.
-   * Returns the names of parts whose data could not be read; they are reset from `seed`.
+   * Returns the names of parts whose data was of another version or could not be read;
+   * they are reset from `seed`.
    */
   async loadAll(saved: Record<string, unknown>, seed: () => Promise<Seed>): Promise<string[]> {
     const failed: string[] = [];
     for (const [name, part] of this.parts) {
       if (!(name in saved)) continue;
+      const entry = saved[name];
       try {
-        part.load(saved[name]);
+        if (!isSavedPart(entry) || entry.v !== (part.version ?? 1)) throw new Error('another version');
+        part.load(entry.data);
       } catch {
         failed.push(name);
         await part.reset(await seed());

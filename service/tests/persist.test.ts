@@ -108,6 +108,7 @@ describe('the data folder', () => {
 
 describe('the part registry', () => {
   class Counter implements StatePart<{ n: number }> {
+    constructor(readonly version = 1) {}
     n = 0;
     reset(): void {
       this.n = 5;
@@ -121,25 +122,27 @@ describe('the part registry', () => {
     }
   }
 
-  it('restores each part by name; a missing part keeps its seed, an unreadable one is reset', async () => {
-    const make = () => {
+  it('restores each part by name; a missing part keeps its seed, an unreadable or outdated one is reset', async () => {
+    const make = (dVersion: number) => {
       const parts = new StateParts();
-      return { parts, a: parts.add('a', new Counter()), b: parts.add('b', new Counter()), c: parts.add('c', new Counter()) };
+      const [a, b, c, d] = [new Counter(), new Counter(), new Counter(), new Counter(dVersion)];
+      for (const [name, part] of Object.entries({ a, b, c, d })) parts.add(name, part);
+      return { parts, a, b, c, d };
     };
-    const before = make();
+    const before = make(1);
     await before.parts.resetAll(await createSeed());
-    before.a.n = 1;
-    before.b.n = 2;
+    [before.a.n, before.b.n, before.d.n] = [1, 2, 4];
+    const saved = before.parts.saveAll();
     const file = new StateFile(dataDir);
-    file.write({ a: before.a.save(), b: { n: 'two' } });
+    file.write({ a: saved.a, b: { v: 1, data: { n: 'two' } }, d: saved.d });
 
-    const after = make();
+    const after = make(2);
     await after.parts.resetAll(await createSeed());
     const read = file.read();
     expect(read.kind).toBe('ok');
     if (read.kind !== 'ok') return;
-    expect(await after.parts.loadAll(read.parts, createSeed)).toEqual(['b']);
-    expect([after.a.n, after.b.n, after.c.n]).toEqual([1, 5, 5]);
+    expect(await after.parts.loadAll(read.parts, createSeed)).toEqual(['b', 'd']);
+    expect([after.a.n, after.b.n, after.c.n, after.d.n]).toEqual([1, 5, 5, 5]);
     expect(() => after.parts.add('a', new Counter())).toThrow(/twice/);
   });
 

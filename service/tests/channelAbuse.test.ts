@@ -58,6 +58,15 @@ describe('hostile frames', () => {
     expect((await get(svc.app, '/members/memberInfo', {}, man)).code).toBe(200);
   });
 
+  it('closes a connection that sends a frame over the transport limit, and serves the others', async () => {
+    const sender = await boundClient(url, 1, man);
+    const other = await boundClient(url, 2, woman);
+    sender.send(JSON.stringify({ type: 'send', to_uid: 2, content: 'x'.repeat(2 * 1024 * 1024) }));
+    expect((await sender.closed).code).toBe(1009);
+    await other.sync();
+    expect((await get(svc.app, '/members/memberInfo', {}, man)).code).toBe(200);
+  });
+
   it('relays a frame at the bounds unchanged', async () => {
     const sender = await boundClient(url, 1, man);
     const receiver = await boundClient(url, 2, woman);

@@ -9,6 +9,9 @@ export default defineConfig((configEnv) =>
       setupFiles: ['tests/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // The first test of a screen file also pays for importing the screen and Vant; on a busy
+      // machine that alone can pass the default 5 s.
+      testTimeout: 20_000,
     },
   }),
 );

@@ -94,6 +94,16 @@ export function getSocketFactory(): SocketFactory | undefined {
   return socketFactory;
 }
 
+let linkStopper: (() => void) | undefined;
+
+/**
+ * The real-time link registers here how to close it for good, also while a client is still
+ * connecting or retrying (it is not in `globalData.Socket` before its handshake).
+ */
+export function setLinkStopper(fn: (() => void) | undefined): void {
+  linkStopper = fn;
+}
+
 /** A client that can still be asked to connect or close (not "" and not null). */
 export function liveSocket(g: GlobalData = getApp().globalData): SocketLike | undefined {
   const s = g.Socket;
@@ -145,6 +155,7 @@ export function createAppObject(): AppObject {
     onHide() {
       if (app.globalData.is_converse) return;
       liveSocket(app.globalData)?.nclose(0);
+      linkStopper?.();
     },
 
     async getLoca() {

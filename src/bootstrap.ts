@@ -8,6 +8,7 @@ import { installStore } from './store';
 import { installSocket } from './useSocket/socket';
 import { $baseUrl } from './http/baseUrl';
 import { $http } from './http/request';
+import { installSessionEnd } from './common/session';
 import { installDebounce } from './common/debounce';
 import { installHelper } from './common/helper';
 import { dateFormat } from './common/dateFormat';
@@ -48,6 +49,8 @@ export function installShared(app: App): AppObject {
   // 6. $baseUrl, then $http.
   g.$baseUrl = $baseUrl;
   g.$http = $http;
+  // A refused sign-in ends through the one session end, registered before any request goes.
+  installSessionEnd();
 
   // 7. The global widget q-image; the launch screen shows none, so it loads with its first use.
   app.component(

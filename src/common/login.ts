@@ -2,8 +2,7 @@
 import { host } from '../host';
 import type { Host } from '../host';
 import { getApp } from '../App';
-import { getStore } from '../store';
-import { endLink } from '../useSocket/socket';
+import { endSession, type SessionEndCause } from './session';
 import { bottomToast } from './toast';
 import { $baseUrl } from '../http/baseUrl';
 import { $http, NETWORK_FAULT_TEXT, type HttpResult } from '../http/request';
@@ -104,18 +103,14 @@ export async function signout(_vm?: unknown): Promise<void> {
 }
 
 /**
- * Forgets the sign-in on this phone: the token pair and the own record go, the link is closed
- * for good at once, and the app starts over at the launch page 1500 ms later.
+ * Forgets the sign-in on this phone (the session end: pair, record, link and the rest), and
+ * the app starts over at the launch page 1500 ms later.
  */
-export function forgetSignIn(): void {
-  const storage = host().storage;
-  storage.remove('token');
-  storage.remove('userInfo');
-  getStore().setUser('');
+export function forgetSignIn(cause: SessionEndCause = 'signOut'): void {
+  endSession(cause);
   setTimeout(() => {
     void host().screens.reLaunch({ url: '/pages/index/index' });
   }, SIGN_IN_DELAY);
-  endLink();
 }
 
 /**

@@ -6,8 +6,6 @@ import { host } from '../host';
 import type { HttpAnswer, Params } from '../host';
 import { settings } from '../settings';
 import { getApp } from '../App';
-import { getStore } from '../store';
-import { endLink } from '../useSocket/socket';
 import { bottomToast } from '../common/toast';
 import { storedTokenPair } from '../common/tokenPair';
 import {
@@ -43,6 +41,45 @@ export type HttpResult<T = unknown> = HttpReply<T> | false | undefined;
 
 /** The entry of `$baseUrl` a request goes to. */
 export type RequestEntry = Pick<Endpoint, 'url' | 'method'>;
+
+let sessionEnd: (() => void) | undefined;
+
+/**
+ * Start-up registers here how a sign-in ends (storage, store, link, caches). The request
+ * function calls it on a forced logout; it imports none of those modules itself.
+ */
+export function setSessionEndHook(fn: (() => void) | undefined): void {
+  sessionEnd = fn;
+}
+
+function pairKey(p: TokenPair | undefined): string {
+  return p ? `${p.access_token}\n${p.refresh_token}` : '';
+}
+
+/** Each renewed pair's successor, so a request of the same sign-in is known after a renewal. */
+const renewedInto = new Map<string, string>();
+const RENEWALS_KEPT = 32;
+
+function noteRenewal(from: TokenPair | undefined, to: TokenPair): void {
+  const k = pairKey(from);
+  if (!k) return;
+  renewedInto.delete(k);
+  renewedInto.set(k, pairKey(to));
+  if (renewedInto.size > RENEWALS_KEPT) renewedInto.delete(renewedInto.keys().next().value as string);
+}
+
+/** The pair a request carried is the stored one, or was renewed into it. */
+function stillCurrent(sent: TokenPair | undefined): boolean {
+  const stored = pairKey(storedTokenPair());
+  let k = pairKey(sent);
+  for (let hops = 0; hops <= renewedInto.size; hops++) {
+    if (k === stored) return true;
+    const next = renewedInto.get(k);
+    if (next === undefined) return false;
+    k = next;
+  }
+  return false;
+}
 
 
 function headersFor(method: string, pair: TokenPair | undefined): Record<string, string> {
@@ -81,19 +118,17 @@ function forcedLogout(reply: HttpReply): HttpResult {
   const g = getApp().globalData;
   if (!g.apply) return false;
   g.apply = false;
-  const storage = host().storage;
-  storage.remove('userInfo');
-  storage.remove('token');
-  // So no screen keeps showing the member who was signed out.
-  getStore().setUser('');
-  // What this member queued must not go out under the next sign-in.
-  endLink();
+  if (sessionEnd) sessionEnd();
+  else {
+    host().log('no session end registered; clearing the pair only');
+    host().storage.remove('userInfo');
+    host().storage.remove('token');
+  }
   const content = typeof reply.data.msg === 'string' ? reply.data.msg : '';
-  void host()
-    .ui.showModal({ content, showCancel: false })
-    .then((r) => {
-      if (r.confirm) void host().screens.reLaunch({ url: '/pages/index/index' });
-    });
+  // However the modal closes (its button, a back gesture, a failure to show), the app starts
+  // over: a member left signed out on the old screen would see every later call fail in silence.
+  const relaunch = () => void host().screens.reLaunch({ url: '/pages/index/index' });
+  void host().ui.showModal({ content, showCancel: false }).then(relaunch, relaunch);
   return reply;
 }
 
@@ -122,17 +157,22 @@ async function send<T>(entry: RequestEntry, params: Params | undefined, renewals
   const reply = answer as HttpReply<T>;
   const code = Number(body.code);
   if (code === CODE_OK) return reply;
+  // The sign-in changed while this request was out (sign-out, or another member signed in):
+  // its renewal or refusal speaks of a sign-in that is gone, and must not touch the new one.
+  const judged = code === CODE_RENEWED || code === CODE_UNAUTHORISED || code === CODE_SIGNED_OUT;
+  if (judged && !stillCurrent(sentPair)) {
+    host().log('answer for an ended sign-in; dropped', code, method, entry.url);
+    // With no sign-in stored and a forced logout under way, the caller learns of that as usual.
+    return !storedTokenPair() && !getApp().globalData.apply && code !== CODE_RENEWED ? false : undefined;
+  }
   if (code === CODE_RENEWED) {
-    if (sentPair && !storedTokenPair()) {
-      // Signed out (or logged out by force) while this request was out: storing the renewed
-      // pair would bring that sign-in back behind the member's back.
-      host().log('renewal after the sign-in ended; dropped', method, entry.url);
-      return undefined;
-    }
     const pair = body.data;
-    if (isTokenPair(pair)) {
+    // A request renewed after another one of the same sign-in already was: the stored pair is
+    // the newer one and stays; the repeat goes out with it.
+    if (isTokenPair(pair) && pairKey(sentPair) === pairKey(storedTokenPair())) {
       const stored: TokenPair = { access_token: pair.access_token, refresh_token: pair.refresh_token };
       host().storage.set('token', stored);
+      noteRenewal(sentPair, stored);
     }
     if (renewals < MAX_RENEWALS) return send<T>(entry, params, renewals + 1);
     host().log('renewal repeated too often', method, entry.url);

@@ -23,7 +23,7 @@ export async function signOutHere(): Promise<boolean> {
   const res = await $http($baseUrl.logout);
   if (res === false) return false;
   if (res && !sameCode(res.data.code, CODE_OK)) return false;
-  forgetSignIn();
+  forgetSignIn('faceSignOut');
   return true;
 }
 

@@ -137,13 +137,16 @@ describe('$http outcomes', () => {
     expect(h.screens.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
   });
 
-  it('does not relaunch while the forced-logout modal is not confirmed', async () => {
-    h.modalAnswers.push({ confirm: false, cancel: false });
+  it.each([
+    ['a back gesture', () => h.modalAnswers.push({ confirm: false, cancel: false })],
+    ['its cancel', () => h.modalAnswers.push({ confirm: false, cancel: true })],
+    ['a modal that fails to show', () => (h.ui.showModal = () => Promise.reject(new Error('showModal:fail')))],
+  ])('closed by %s, the forced-logout modal still relaunches at the launch page', async (_n, arrange) => {
+    arrange();
     h.script(PATH, { code: 401, msg: '登录已失效' });
     expect(await $http($baseUrl.memberInfo)).toBeTruthy();
     await flush();
-    expect(h.modals).toHaveLength(1);
-    expect(h.screens.navigations).toEqual([]);
+    expect(h.screens.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
   });
 });
 

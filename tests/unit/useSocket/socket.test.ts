@@ -128,8 +128,25 @@ describe('connecting', () => {
     expect(first).toHaveBeenCalledWith(c);
     expect(second).toHaveBeenCalledWith(c);
     expect(c.config.isLogin).toBe(true);
+    // Accepted is not yet connected: no handshake went out.
+    expect(getStore().together).toBe(false);
+  });
+
+  it.each<[string, (c: SocketClient, t: FakeSocketTask) => void]>([
+    ['a clean close by the service', (_c, t) => t.serverClose()],
+    ['an error', (_c, t) => t.error()],
+    ['a close for good', (c) => c.nclose(0)],
+  ])('together: true only once open with its handshake sent; false after %s', async (_n, end) => {
+    const { client, task } = await accepted();
+    expect(getStore().together).toBe(false);
+    task.open();
+    await tick();
     expect(getStore().together).toBe(true);
     expect(getApp().globalData.together).toBe(true);
+    end(client, task);
+    await tick();
+    expect(getStore().together).toBe(false);
+    expect(getApp().globalData.together).toBe(false);
   });
 
   it.each([

@@ -125,6 +125,48 @@ describe('$http outcomes', () => {
     expect(h.toasts).toEqual([]);
   });
 
+  describe('a late answer of an earlier sign-in', () => {
+    const B: TokenPair = { access_token: 'acc-b-5555', refresh_token: 'ref-b-6666' };
+    const MEMBER_B = { member_id: 8, nickname: '小八', gender: 1 } as OwnMemberInfo;
+
+    it.each<[string, Scripted]>([
+      ['203 does not store its renewed pair over the next member\'s', renewed()],
+      ['401 does not end the next member\'s sign-in', { code: 401, msg: '登录已失效' }],
+      ['-100 does not end the next member\'s sign-in', { code: -100, msg: '账号已在别处登录' }],
+    ])('%s', async (_n, answer) => {
+      signedIn();
+      h.script(PATH, { ...answer, delay: 5 }, { code: 200 });
+      const pending = $http($baseUrl.memberInfo);
+      // Member B signs in on the same phone while A's request is out.
+      h.storage.set('token', B);
+      store.setUser(MEMBER_B);
+      expect(await pending).toBeUndefined();
+      await flush();
+      expect(h.storage.get('token')).toEqual(B);
+      expect(store.memberInfo).toEqual(MEMBER_B);
+      expect(h.requestsTo(PATH)).toHaveLength(1);
+      expect(h.modals).toEqual([]);
+      expect(closes).toEqual([]);
+      expect(h.screens.navigations).toEqual([]);
+    });
+
+    it('a 401 of a request sent before its own sign-in was renewed still ends that sign-in', async () => {
+      signedIn();
+      h.scriptFn(PATH, (req) => (req.headers?.['access-token'] === OLD.access_token ? { ...renewed(), delay: 1 } : { code: 200 }));
+      await $http($baseUrl.memberInfo);
+      expect(h.storage.get('token')).toEqual(NEW);
+      h.script(PATH, { code: 401, msg: '登录已失效' });
+      // Sent with the old pair the renewal replaced: the same sign-in.
+      h.storage.set('token', OLD);
+      const pending = $http($baseUrl.memberInfo);
+      h.storage.set('token', NEW);
+      expect(await pending).toBeTruthy();
+      await flush();
+      expect(h.modals).toHaveLength(1);
+      expect(h.storage.get('token')).toBe('');
+    });
+  });
+
   it('shows one modal for three requests refused together; the other two get false', async () => {
     signedIn();
     h.script(PATH, { code: 401, msg: '登录已失效', delay: 5 });

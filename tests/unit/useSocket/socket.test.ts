@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
-import { createFakeHost, type FakeHost, type FakeSocketTask } from '../../support/fakeHost';
+import { createFakeHost, type FakeHost, type FakeSocketTask, type ScriptedEnvelope } from '../../support/fakeHost';
 import { createAppObject, getApp, type AppObject } from '@/App';
 import { getStore, resetStore } from '@/store';
 import {
@@ -604,5 +604,83 @@ describe('received frames', () => {
     expect(text).not.toMatch(/秘密|acc-secret/);
     expect(h.logs).toContainEqual(['发送成功', 'send']);
     expect(h.logs).toContainEqual(['队列', 'send']);
+  });
+});
+
+describe('put back, background and refused handshakes', () => {
+  it('a frame put back by an earlier connection goes out at once on the live one, and later frames do not wait behind it', async () => {
+    const first = await online();
+    let refuse = (_e: Error): void => undefined;
+    vi.spyOn(first.task, 'send').mockReturnValueOnce(new Promise<void>((_r, reject) => (refuse = reject)));
+    first.client.nsend({ ...CHAT, content: '迟到' });
+    first.task.serverClose(1006);
+    await tick(2000);
+    const next = lastTask();
+    next.open();
+    await tick(1500);
+    expect(typesSent(next)).toEqual(['handshake']);
+    // The old connection's send fails only now, with the new one up and past its handshake.
+    refuse(new Error('sendSocketMessage:fail'));
+    await tick();
+    first.client.nsend({ ...CHAT, content: '之后' });
+    await tick();
+    expect(chatSent()).toEqual(['迟到', '之后']);
+    expect(queuedFrames()).toEqual([]);
+  });
+
+  it.each([
+    ['still connecting', async () => void $webSocket('', ME)],
+    [
+      'retrying after a drop',
+      async () => {
+        const { task } = await online();
+        task.serverClose(1006);
+        await tick();
+      },
+    ],
+  ])('background ends a client %s: no attempt follows', async (_n, arrange) => {
+    installSocket(vueApp());
+    await arrange();
+    const before = h.connectAttempts.length;
+    app.onHide();
+    await tick(20000);
+    expect(h.connectAttempts.length).toBeLessThanOrEqual(before);
+    expect(h.sockets.every((t) => t.closed || !t.isOpen)).toBe(true);
+  });
+
+  it('a queued frame survives the background and goes out with the next foreground', async () => {
+    installSocket(vueApp());
+    const { client, task } = await online();
+    task.serverClose(1006);
+    client.nsend({ ...CHAT, content: '后台前' });
+    app.onHide();
+    await tick(5000);
+    app.onShow();
+    await tick();
+    lastTask().open();
+    await tick(1500);
+    expect(chatSent()).toEqual(['后台前']);
+  });
+
+  it.each<[string, ScriptedEnvelope, { attempts: number; token: unknown; modal: boolean }]>([
+    ['a revoked sign-in ends with one check and no retry', { code: 401, msg: '登录已失效' }, { attempts: 1, token: '', modal: true }],
+    ['a renewed pair is stored and the link retries with it', { code: 203, data: { access_token: 'acc-8', refresh_token: 'ref-8' } }, { attempts: 2, token: { access_token: 'acc-8', refresh_token: 'ref-8' }, modal: false }],
+  ])('refused handshake: %s', async (_n, answer, want) => {
+    h.script('/members/memberInfo', { ...answer, delay: 3000 }, { code: 200, data: {} });
+    const { task } = await online();
+    task.serverClose(1008, 'handshake refused');
+    // No attempt while the check is out, though the interval passed.
+    await tick(2500);
+    expect(h.connectAttempts).toHaveLength(1);
+    await tick(10000);
+    expect(h.requestsTo('/members/memberInfo').length).toBeGreaterThanOrEqual(1);
+    expect(h.connectAttempts.length).toBe(want.attempts);
+    expect(h.storage.get('token')).toEqual(want.token);
+    expect(h.modals.length > 0).toBe(want.modal);
+    if (want.attempts > 1) {
+      lastTask().open();
+      await tick();
+      expect(frames(lastTask())[0]).toMatchObject({ type: 'handshake', token: 'acc-8' });
+    }
   });
 });

@@ -13,6 +13,7 @@ import { count, countdown, countTime } from './countdown';
 import { formatRichText } from './richText';
 import { isServiceUrl } from './serviceOrigin';
 import { timeFormat, toHHmmss } from './timeText';
+import { readUploadAnswer } from '../http/answer';
 
 export { CODE_TOO_SOON, stopCodeCountdown } from './countdown';
 export type { CountdownScreen } from './countdown';
@@ -108,19 +109,6 @@ function tokenHeaders(url: string): Record<string, string> {
   return { 'access-token': pair.access_token, 'refresh-token': pair.refresh_token };
 }
 
-function readEnvelope(body: string): { code: number; msg: string } | null {
-  try {
-    const e: unknown = JSON.parse(body);
-    if (e && typeof e === 'object' && 'code' in e) {
-      const { code, msg } = e as { code: unknown; msg?: unknown };
-      return { code: Number(code), msg: msg == null ? '' : String(msg) };
-    }
-  } catch {
-    // not JSON: handled below as an unreadable answer
-  }
-  return null;
-}
-
 const UPLOAD_RETRY = '请稍后重试';
 // Uploads neither renew the token pair nor end the sign-in, so the member is told plainly.
 const UPLOAD_RENEWED = '上传失败，请稍后重试';
@@ -148,7 +136,7 @@ async function uploadFile(options: UploadFileOptions = {}): Promise<void> {
       fail?.({ errMsg: 'uploadFile:fail' });
       return;
     }
-    const envelope = readEnvelope(answer.data);
+    const envelope = readUploadAnswer(answer.data);
     if (!envelope) mySToast(UPLOAD_RETRY);
     else if (envelope.code === 203) mySToast(UPLOAD_RENEWED);
     else if (envelope.code === 401) mySToast(UPLOAD_SIGNED_OUT);

@@ -3,16 +3,19 @@ import { host } from '../host';
 import type { Host } from '../host';
 import { getApp } from '../App';
 import { endSession, type SessionEndCause } from './session';
+import { laterWhileOnTop } from '../mixins/screenTimers';
+import { FROZEN_PANEL } from './panels';
 import { bottomToast } from './toast';
 import { $baseUrl } from '../http/baseUrl';
 import { $http, NETWORK_FAULT_TEXT, type HttpResult } from '../http/request';
 import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, isTokenPair, sameCode, type SignInAnswer, type TokenPair } from '../types';
+import { isOk } from '../http/answer';
 
 /** Wait before the invite-code screen after a sign-in, and before the relaunch after a sign-out. */
 export const SIGN_IN_DELAY = 1500;
 
 /** The frozen-account panel of the screen's modal container. */
-export const FROZEN_PANEL = 88;
+export { FROZEN_PANEL };
 
 /** The fields of the calling screen that these operations read or write. */
 export interface SignInScreen {
@@ -20,6 +23,8 @@ export interface SignInScreen {
   selmShow?: boolean;
   selmInds?: number;
   frozen?: string;
+  /** The screen's sign-in lock: open (true) lets another sign-in go. */
+  onOff?: boolean;
 }
 
 /** Third-party sign-in through QQ or WeChat, where the platform offers it. */
@@ -69,12 +74,15 @@ export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): boolea
       return true;
     }
     if (sameCode(d?.is_recomd, 1)) {
-      // Replaces the sign-in screen only: if the member has left it meanwhile, nothing moves.
-      const from = topPageId();
-      setTimeout(() => {
-        if (topPageId() !== from) return;
-        void host().screens.redirectTo({ url: '/pages/jurisdiction/jurisdiction' });
-      }, SIGN_IN_DELAY);
+      // Replaces the sign-in screen only: if the member has left it meanwhile, nothing moves,
+      // and the lock opens again for when they come back to it.
+      laterWhileOnTop(
+        SIGN_IN_DELAY,
+        () => void host().screens.redirectTo({ url: '/pages/jurisdiction/jurisdiction' }),
+        () => {
+          if (vm.onOff === false) vm.onOff = true;
+        },
+      );
       return true;
     }
     if (sameCode(d?.is_perfect_info, 1)) storage.set('record', { data: 1 });
@@ -90,15 +98,10 @@ export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): boolea
   return false;
 }
 
-function topPageId(): number | undefined {
-  const pages = host().screens.getCurrentPages();
-  return pages[pages.length - 1]?.id;
-}
-
 /** Signs out through the service; on success forgets the sign-in and relaunches. */
 export async function signout(_vm?: unknown): Promise<void> {
   const res = await $http($baseUrl.logout);
-  if (!res || !sameCode(res.data.code, CODE_OK)) return;
+  if (!isOk(res)) return;
   forgetSignIn();
 }
 

@@ -1,7 +1,7 @@
 // The paging decisions of a list, apart from the screen: which page to ask for next, what
 // an answer adds, when the list is empty or complete, and when to ask again at once.
-import { sameCode, CODE_OK } from '../types/envelope';
 import { PAGE_SIZE } from '../types/paging';
+import { isOkEnvelope } from '../http/answer';
 
 /** Where a list stands. `page` is the page last asked for (0 before the first). */
 export interface Cursor {
@@ -117,7 +117,7 @@ export function applyAnswer(c: Cursor, ticket: Ticket, answer: Answer | undefine
   }
   const cursor: Cursor = { ...c, busy: false };
   const failed = (): Settled => ({ cursor: { ...cursor, page: ticket.page - 1 }, stale: false, items: [], clear: false, fillUp: false });
-  if (!answer || !sameCode(answer.code, CODE_OK)) return failed();
+  if (!answer || !isOkEnvelope(answer)) return failed();
   const read = readPage(answer.data);
   if (!read) return failed();
 

@@ -2,6 +2,7 @@
 // reading the service's answers, and choosing how a package is paid.
 import type { Platform } from '@/host';
 import { OFFICIAL_FOR_DIAMONDS, PAY_TYPE_ALIPAY, PAY_TYPE_WXPAY, type DiamondPackage, type zhiData } from '@/types/pay';
+import { isWebAddress } from '@/common/webAddress';
 
 export const OFFICIAL_ROUTE = 'pages/official/official';
 
@@ -23,15 +24,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** Only http and https addresses are shown or opened. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    const u = new URL(url.trim());
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /**
  * The official-account page for a purchase. The QR address goes into the query only when it

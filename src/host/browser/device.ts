@@ -1,6 +1,7 @@
 // Device services in a phone browser: platform, position, files, preview, links.
 import type { ImagePreviewOptions } from 'vant';
 import { settings } from '@/settings';
+import { isWebAddress } from '@/common/webAddress';
 import { compressImage } from './image';
 import { heldBlob, holdBlob } from './objectUrls';
 import type { PushOverlay } from '../screenTypes';
@@ -23,12 +24,7 @@ const IMAGE_EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'p
 
 /** Only http and https addresses may leave the app (no javascript:, data:, intent: ...). */
 export function isWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebAddress(url);
 }
 
 function platformSetting(): Platform {

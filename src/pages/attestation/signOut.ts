@@ -7,7 +7,8 @@ import { host } from '@/host';
 import { forgetSignIn } from '@/common/login';
 import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
-import { CODE_OK, sameCode } from '@/types';
+import { sameCode } from '@/types';
+import { isOk } from '@/http/answer';
 
 /** Storage `record` holds {data: 1}: a face check is owed since the last sign-in. */
 export function checkOwed(): boolean {
@@ -22,7 +23,7 @@ export function checkOwed(): boolean {
 export async function signOutHere(): Promise<boolean> {
   const res = await $http($baseUrl.logout);
   if (res === false) return false;
-  if (res && !sameCode(res.data.code, CODE_OK)) return false;
+  if (res && !isOk(res)) return false;
   forgetSignIn('faceSignOut');
   return true;
 }

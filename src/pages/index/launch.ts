@@ -1,6 +1,7 @@
 // The launch page's decisions: what the version check's answer leads to, whether a stored
 // record lets the member straight in, and the numbers of the update download.
 import { CODE_OK, sameCode } from '@/types';
+import { isWebAddress } from '@/common/webAddress';
 
 /** The version record of a code-200 answer of `app_edition`. */
 export interface UpData {
@@ -14,10 +15,7 @@ export interface UpData {
   apk_url?: string;
 }
 
-/** The update dialog's panel in the modal container. */
-export const UPDATE_PANEL = 2;
-/** No dialog panel: the progress panel shows instead. */
-export const NO_PANEL = -1;
+export { NO_PANEL, UPDATE_PANEL } from '@/common/panels';
 /** `type` of a forced update. */
 export const FORCED_UPDATE = 2;
 
@@ -76,12 +74,4 @@ export function downloadPercent(written: number, total: number): number | null {
 }
 
 /** Only http and https addresses may be downloaded or opened. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };

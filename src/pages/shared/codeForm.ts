@@ -3,7 +3,7 @@
 import { host } from '@/host';
 import { $myhelp, stopCodeCountdown, type CountdownScreen } from '@/common/helper';
 import { $http, type RequestEntry } from '@/http/request';
-import { CODE_OK, sameCode } from '@/types';
+import { isOkEnvelope } from '@/http/answer';
 
 export const CODE_SENT_TEXT = '验证码发送成功';
 
@@ -24,7 +24,7 @@ export async function sendCode(form: CodeForm, entry: RequestEntry): Promise<voi
   $myhelp.countTime(form.start, form);
   const res = await $http(entry, { mobile: form.mobile });
   if (!res) return;
-  if (sameCode(res.data.code, CODE_OK)) {
+  if (isOkEnvelope(res.data)) {
     $myhelp.mySToast(CODE_SENT_TEXT);
     return;
   }

@@ -117,6 +117,35 @@ describe('invite-code screen', () => {
     expect(road.stack.pages.map((p) => p.route)).toEqual(['pages/home/home']);
   });
 
+  it('"确定" holds a lock until its answer, and after a success a second tap sends nothing', async () => {
+    const road = await open(ok(1), ok(null));
+    road.host.script('/members/setInviteCode', { code: 200, msg: '邀请码填写成功', data: null, delay: 300 }, { code: 400, msg: '您已填写过邀请码' });
+    await road.type('invite', 'LMQ001');
+    await road.tap('invite-ok');
+    await road.tap('invite-ok');
+    await road.pass(300);
+    await road.tap('invite-ok');
+    expect(road.host.requestsTo('/members/setInviteCode')).toHaveLength(1);
+    expect(road.host.toastTitles()).not.toContain('您已填写过邀请码');
+  });
+
+  it('leaving before the move home: nothing moves, and "确定" works again on return', async () => {
+    const road = await open(ok(1), ok({ gender: 1, man_vip_reg: 1, man_rz_reg: 0, wom_rz_reg: 0 }));
+    road.host.script('/members/setInviteCode', { code: 200, msg: '邀请码填写成功', data: null }, { code: 400, msg: '邀请码不存在' });
+    await road.type('invite', 'LMQ001');
+    await road.tap('invite-ok');
+    await road.tap('way-vip-go');
+    await road.stack.idle();
+    await road.pass(2000);
+    expect(road.topRoute()).toBe('pages/member/member');
+    await road.stack.navigateBack();
+    await road.stack.idle();
+    await road.pass(2000);
+    expect(road.topRoute()).toBe('pages/jurisdiction/jurisdiction');
+    await road.tap('invite-ok');
+    expect(road.host.requestsTo('/members/setInviteCode')).toHaveLength(2);
+  });
+
   it.each<[string, Scripted, string[]]>([
     ['a refusal', { code: 400, msg: '邀请码不存在' }, ['邀请码不存在']],
     ['no answer', { none: true }, []],

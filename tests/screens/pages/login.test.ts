@@ -147,6 +147,23 @@ describe('sign-in answers', () => {
     expect(stack.top?.route).toBe('pages/jurisdiction/jurisdiction');
   });
 
+  it('leaving during the wait before the invite-code screen: nothing moves, and the lock is open again on return', async () => {
+    vi.useFakeTimers();
+    const { h, fill, tap, stack } = await openLogin({ before: (host) => host.script('/login/login', { code: 200, msg: '', data: { member_token: PAIR, is_recomd: 1 } }) });
+    await fill();
+    await tap('login-submit');
+    await stack.navigateTo('/pages/richtext/richtext?num=1');
+    await stack.idle();
+    await vi.advanceTimersByTimeAsync(1500);
+    await stack.idle();
+    expect(stack.top?.route).toBe('pages/richtext/richtext');
+    await stack.navigateBack();
+    await stack.idle();
+    await settle();
+    await tap('login-submit');
+    expect(h.requestsTo('/login/login')).toHaveLength(2);
+  });
+
   it('303 opens the frozen dialog with the service text, without a toast, storing nothing', async () => {
     const reason = '您的账号因违规已被冻结，如有疑问请联系客服';
     const { h, fill, tap, has, el, stack } = await openLogin({ before: (host) => host.script('/login/login', { code: 303, msg: reason }) });

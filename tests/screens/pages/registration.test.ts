@@ -163,6 +163,24 @@ describe('registration form', () => {
       expect(road.stack.top?.options).toEqual({ sex: '2' });
     });
 
+    it.each<[string, (road: Road) => Promise<void>, string[]]>([
+      ['opens another screen on top', async (road) => void (await road.stack.navigateTo('/pages/sexual/sexual')), ['pages/sexual/sexual', 'pages/registration/registration', 'pages/sexual/sexual']],
+      ['goes back', async (road) => void (await road.stack.navigateBack()), ['pages/sexual/sexual']],
+    ])('200, then the member %s before the hand-over: nothing moves them', async (_n, leave, pages) => {
+      const road = await openRoad('/pages/sexual/sexual');
+      road.host.script('/login/reg', { code: 200, msg: '注册成功', data: { member_token: PAIR, member_id: 77 } });
+      await road.stack.navigateTo(URL_WOMAN);
+      await road.stack.idle();
+      await settle();
+      await fill(road, filled);
+      await road.tap('submit');
+      await road.pass(500);
+      await leave(road);
+      await road.stack.idle();
+      await road.pass(3000);
+      expect(road.stack.pages.map((p) => p.route)).toEqual(pages);
+    });
+
     it('200 without a token pair is not taken for a success', async () => {
       const road = await openFilled({ code: 200, msg: '注册成功', data: { member_id: 77 } });
       await road.tap('submit');

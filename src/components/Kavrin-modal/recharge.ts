@@ -3,6 +3,7 @@
 import type { Platform } from '@/host';
 import { OFFICIAL_FOR_DIAMONDS, PAY_TYPE_ALIPAY, PAY_TYPE_WXPAY, type DiamondPackage, type zhiData } from '@/types/pay';
 import { isWebAddress } from '@/common/webAddress';
+import { readBalance } from '@/wallet/readers';
 
 export const OFFICIAL_ROUTE = 'pages/official/official';
 
@@ -56,12 +57,7 @@ export function readPaySettings(data: unknown): Partial<zhiData> | null {
 }
 
 /** The balance of a `getMemberIntegral` answer, or null when it is not a count of diamonds. */
-export function readBalance(data: unknown): number | null {
-  if (typeof data !== 'number' && typeof data !== 'string') return null;
-  if (typeof data === 'string' && data.trim() === '') return null;
-  const n = Number(data);
-  return Number.isFinite(n) && n >= 0 ? n : null;
-}
+export { readBalance };
 
 /** The order text of a `rechargeVirtual` answer, or null when there is none to pay. */
 export function readOrder(data: unknown): string | null {

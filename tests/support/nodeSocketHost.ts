@@ -4,6 +4,7 @@
 import WebSocket from 'ws';
 import { setHost } from '@/host';
 import { createEventBus } from '@/host/events';
+import { encodeParams } from '@/host/browser/net';
 import type { DeviceApi, Host, NavOptions, NetworkStatus, ScreensApi, SocketTask, StorageApi, ToastOptions } from '@/host';
 
 export interface NodeHost extends Host {
@@ -196,7 +197,27 @@ export function createNodeHost(opts: { origin: string; keepLogs?: boolean }): No
       hideLoading: () => undefined,
     },
     net: {
-      request: () => Promise.resolve(undefined),
+      // The REST API of the service at `origin`, encoded as the browser host does.
+      async request(o) {
+        const encoded = encodeParams(o.params);
+        let url = new URL(o.url, opts.origin).toString();
+        if (o.method === 'GET' && encoded) url += (url.includes('?') ? '&' : '?') + encoded;
+        const headers: Record<string, string> = { ...o.headers };
+        if (o.method !== 'GET') headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=UTF-8';
+        try {
+          const res = await fetch(url, { method: o.method, headers, body: o.method === 'GET' ? undefined : encoded });
+          const text = await res.text();
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // not JSON: the request function reports it
+          }
+          return { statusCode: res.status, data: body as never, header: {} };
+        } catch {
+          return undefined;
+        }
+      },
       uploadFile: () => Promise.resolve(undefined),
       connectSocket: connectWs,
       getNetworkType: () => Promise.resolve({ ...network }),

@@ -10,6 +10,7 @@ import { installHelper } from '@/common/helper';
 import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
 import { settle, type MountedScreenHost } from '../../support/mountScreenHost';
+import { installSessionEnd } from '@/common/session';
 
 /** The store, `$baseUrl`, `$http` and `$myhelp` on the test app, as the start-up installs them. */
 export function installShared(app: App): void {
@@ -17,6 +18,8 @@ export function installShared(app: App): void {
   const g = app.config.globalProperties;
   g.$baseUrl = $baseUrl;
   g.$http = $http;
+  // As start-up does: a refused sign-in ends through the one session end.
+  installSessionEnd();
   installHelper(app);
 }
 

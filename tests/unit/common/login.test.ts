@@ -6,6 +6,10 @@ import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
 import { getCoord, logined, mylog, signout, storeToken, type OAuthApi, type SignInScreen } from '@/common/login';
 import type { OwnMemberInfo, SignInAnswer, TokenPair } from '@/types';
+import { installSessionEnd } from '@/common/session';
+
+// As start-up does: a refused sign-in ends through the one session end.
+installSessionEnd();
 
 const PAIR: TokenPair = { access_token: 'acc-5555', refresh_token: 'ref-6666' };
 const ME = { member_id: 7, nickname: '小七', gender: 2, mobile: '13800000000' } as OwnMemberInfo;

@@ -6,10 +6,13 @@ import { getStore, resetStore } from '@/store';
 import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
 import { forgetSignIn, signout } from '@/common/login';
-import { endSession, MEMBER_STORAGE_KEYS, onSessionEnd, type SessionEndCause } from '@/common/session';
+import { endSession, installSessionEnd, MEMBER_STORAGE_KEYS, onSessionEnd, type SessionEndCause } from '@/common/session';
 import { signOutHere } from '@/pages/attestation/signOut';
 import { queuedFrames, resetLink, type SocketClient } from '@/useSocket/socket';
 import type { OwnMemberInfo } from '@/types';
+
+// As start-up does: a refused sign-in ends through the one session end.
+installSessionEnd();
 
 const ME = { member_id: 7, nickname: '小七', gender: 2 } as OwnMemberInfo;
 

@@ -5,6 +5,10 @@ import { resetStore, type AppStore } from '@/store';
 import { $baseUrl } from '@/http/baseUrl';
 import { $http, NETWORK_FAULT_TEXT } from '@/http/request';
 import type { OwnMemberInfo, TokenPair } from '@/types';
+import { installSessionEnd } from '@/common/session';
+
+// As start-up does: a refused sign-in ends through the one session end.
+installSessionEnd();
 
 const OLD: TokenPair = { access_token: 'acc-old-1111', refresh_token: 'ref-old-2222' };
 const NEW: TokenPair = { access_token: 'acc-new-3333', refresh_token: 'ref-new-4444' };

@@ -15,6 +15,10 @@ import {
 import { signout } from '@/common/login';
 import { $http } from '@/http/request';
 import { $baseUrl } from '@/http/baseUrl';
+import { installSessionEnd } from '@/common/session';
+
+// As start-up does: a refused sign-in ends through the one session end.
+installSessionEnd();
 
 const ME = 7;
 const TOKEN = 'acc-secret-7';

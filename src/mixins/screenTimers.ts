@@ -18,7 +18,8 @@ export class ScreenLife {
   /** Ties this to the screen's stack entry (the top one when the screen is not found). */
   bind(vm: unknown): void {
     const pages = host().screens.getCurrentPages();
-    this.pageId = (pages.find((p) => p.$vm === vm) ?? pages.at(-1))?.id;
+    const own = vm ? pages.find((p) => p.$vm === vm) : undefined;
+    this.pageId = (own ?? pages.at(-1))?.id;
   }
 
   /** False once the screen has unloaded: a late answer then changes nothing. */

@@ -36,6 +36,7 @@ import type {
   UploadAnswer,
   UploadOptions,
 } from '@/host';
+import { isWebAddress } from '@/common/webAddress';
 
 // ---- scripted answers ---------------------------------------------------------------
 
@@ -448,14 +449,7 @@ function createFakeDevice(platform: Platform): FakeDevice {
 }
 
 /** The rule the real host applies: only http and https addresses open. */
-function isWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+const isWebUrl = isWebAddress;
 
 // ---- the fake host ------------------------------------------------------------------
 

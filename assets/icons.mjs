@@ -79,4 +79,28 @@ const placeholder = (kind) => svg(360, 300, `<ellipse cx="180" cy="270" rx="120"
 icons['images/noNetWork'] = placeholder('net');
 icons['images/notFound'] = placeholder('none');
 
+// ---- the post card ----
+const INK = '#5c5f6b';
+// Like: an outlined thumb; filled pink once liked.
+const thumbUp = (fill, stroke) => `<path d="M15 21h-6a2 2 0 0 0-2 2v15a2 2 0 0 0 2 2h6zM15 21l7-13c3.5 0 5.5 2.5 5 6l-1 6h10c2.5 0 4.4 2.3 3.9 4.8l-2.6 12.4A4 4 0 0 1 33.4 40H15z" fill="${fill}" stroke="${stroke}" stroke-width="3" stroke-linejoin="round"/>`;
+icons.prog_zan = svg(48, 48, thumbUp('none', INK));
+icons.prog_zan1 = svg(48, 48, grad('g') + thumbUp('url(#g)', 'url(#g)'));
+// Comment: a speech bubble with a line of text.
+icons.prog_pin = svg(48, 48, `<path d="M8 12a5 5 0 0 1 5-5h22a5 5 0 0 1 5 5v15a5 5 0 0 1-5 5H21l-8 7v-7a5 5 0 0 1-5-5z" fill="none" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/><path d="M16 19.5h16" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`);
+// Sign-up: a clipboard with a tick; the author's open sign-up is drawn in the brand colour.
+const board = (c) => `<rect x="10" y="9" width="28" height="33" rx="4" fill="none" stroke="${c}" stroke-width="3"/><rect x="17" y="5" width="14" height="8" rx="2" fill="#fff" stroke="${c}" stroke-width="3"/><path d="M17 27l5 5 9-10" fill="none" stroke="${c}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`;
+icons.prog_bao = svg(48, 48, board(INK));
+icons.prog_bao2 = svg(48, 48, grad('g') + board('url(#g)'));
+// Programme lines: category (a tag), date (a clock), wished partners (a heart).
+icons.prog_chat = svg(32, 32, grad('g') + `<path d="M4 6a2 2 0 0 1 2-2h9l13 13-11 11L4 15z" fill="url(#g)"/><circle cx="10" cy="10" r="2.5" fill="#fff"/>`);
+icons.prog_time = svg(32, 32, grad('g') + `<circle cx="16" cy="16" r="13" fill="url(#g)"/><path d="M16 9v7.5l5 3" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`);
+icons.prog_qw = svg(32, 32, grad('g') + `<path d="M16 28C6 21 3 16 3 11.5 3 7.4 6.2 4.5 9.8 4.5c2.6 0 4.8 1.5 6.2 3.6 1.4-2.1 3.6-3.6 6.2-3.6 3.6 0 6.8 2.9 6.8 7 0 4.5-3 9.5-13 16.5z" fill="url(#g)"/>`);
+// The post's menu: three dots.
+icons.se_gt = svg(48, 48, `<circle cx="12" cy="24" r="3.5" fill="${INK}"/><circle cx="24" cy="24" r="3.5" fill="${INK}"/><circle cx="36" cy="24" r="3.5" fill="${INK}"/>`);
+// Member badges: verified, recommended, VIP.
+const pill = (id, a, b, mark, word) => svg(88, 32, grad(id, a, b) + `<rect width="88" height="32" rx="16" fill="url(#${id})"/>${mark}<text x="58" y="22.5" font-size="17" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${word}</text>`);
+icons.dignity1 = pill('d1', '#4fb7ff', '#4f7dff', `<circle cx="17" cy="16" r="9" fill="#fff"/><path d="M12.5 16l3 3 5.5-6" fill="none" stroke="#4f8dff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`, '真人');
+icons.dignity2 = pill('d2', '#ff7eb0', '#ff5b8a', `<path d="M17 7l2.7 5.6 6.1.8-4.5 4.2 1.1 6-5.4-3-5.4 3 1.1-6-4.5-4.2 6.1-.8z" fill="#fff"/>`, '推荐');
+icons.dignity3 = pill('d3', '#f6d9a3', '#d9a24e', `<path d="M8 11l4.5 3.5L17 8l4.5 6.5L26 11l-2 11H10z" fill="#fff"/>`, 'VIP');
+
 export default icons;

@@ -1,5 +1,5 @@
 // Renders assets/icons.mjs to public/static/*.png with Debian's Chromium (run by hand
-// after changing an icon; the PNGs are committed so builds need no browser).
+// after changing an icon, optionally with the names to render; the PNGs are committed so builds need no browser).
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,7 +9,10 @@ import icons from '../assets/icons.mjs';
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [name, source] of Object.entries(icons)) {
+// Names given on the command line render alone; none renders every image.
+const only = new Set(process.argv.slice(2));
+const chosen = Object.entries(icons).filter(([name]) => only.size === 0 || only.has(name));
+for (const [name, source] of chosen) {
   const m = /width="(\d+)" height="(\d+)"/.exec(source);
   const [w, h] = [Number(m[1]), Number(m[2])];
   await page.setViewportSize({ width: w, height: h });
@@ -19,4 +22,4 @@ for (const [name, source] of Object.entries(icons)) {
   writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
 }
 await browser.close();
-console.log(`rendered ${Object.keys(icons).length} images`);
+console.log(`rendered ${chosen.length} images`);

@@ -4,3 +4,4 @@ export * from './token';
 export * from './member';
 export * from './signin';
 export * from './paging';
+export * from './broadcast';

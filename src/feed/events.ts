@@ -1,0 +1,5 @@
+// App events of the community.
+
+/** Emitted with 1 after a post was published; my broadcasts reloads its tab on it. */
+export const RELASET_EVENT = 'relaset';
+export const RELASET_PUBLISHED = 1;

@@ -1,6 +1,7 @@
 import { TokenStore } from './auth.ts';
 import { SmsBook } from './sms.ts';
 import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
+import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
 import type { DiamondPackage, zhiData } from '../src/types/pay.ts';
 import type { Member, NoticeArticle, PayOrder, RegisterTypes, VersionRecord } from './types.ts';
@@ -97,6 +98,8 @@ export class ServiceState {
   loginFailures = new Map<string, { count: number; since: number }>();
   /** Chat conversations, filled in by the chat endpoints. */
   conversations = new Map<string, unknown[]>();
+  /** Posts, comments, likes, sign-ups and reports. */
+  readonly community = this.parts.add('community', new CommunityState());
 
   private constructor(opts: StateOptions) {
     this.now = opts.now ?? Date.now;

@@ -2,6 +2,7 @@
 import type { Api } from '../api.ts';
 import accounts from './accounts.ts';
 import appInfo from './appInfo.ts';
+import community from './community.ts';
 import documents from './documents.ts';
 import pay from './pay.ts';
 import uploads from './uploads.ts';
@@ -9,4 +10,4 @@ import verification from './verification.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, uploads, verification];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, uploads, verification, community];

@@ -6,6 +6,8 @@ import type { Member, NoticeArticle, VersionRecord } from '../types.ts';
 import { seedEdition, seedPackages, seedPaySettings, seedSettings } from './catalog.ts';
 import { seedNotices, seedPolicies } from './documents.ts';
 import { DEMO_PASSWORD, seedMembers } from './members.ts';
+import { seedCommunity } from './posts.ts';
+import type { CommunitySeed } from '../community.ts';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './members.ts';
 
@@ -18,6 +20,7 @@ export interface Seed {
   policies: Record<string, string>;
   notices: NoticeArticle[];
   nextFileId: number;
+  community: CommunitySeed;
 }
 
 // Hashing is slow on purpose; the demo password's hash is made once per process.
@@ -36,5 +39,6 @@ export async function createSeed(): Promise<Seed> {
     policies: seedPolicies(),
     notices: seedNotices(),
     nextFileId,
+    community: seedCommunity(),
   };
 }

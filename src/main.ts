@@ -17,12 +17,11 @@ let stackRoutes: RouteDef[] = routes;
 // Test-only screens exist in end-to-end builds alone; a production build drops this branch
 // and, with it, every fixture chunk.
 if (import.meta.env.VITE_E2E_FIXTURES === '1') {
-  const fixtureRoute: RouteDef = {
-    path: 'pages/e2e-fixture/recharge',
-    title: '充值',
-    load: () => import('../e2e/fixtures/recharge-fixture.vue'),
-  };
-  stackRoutes = [...routes, fixtureRoute];
+  const fixtureRoutes: RouteDef[] = [
+    { path: 'pages/e2e-fixture/recharge', title: '充值', load: () => import('../e2e/fixtures/recharge-fixture.vue') },
+    { path: 'pages/e2e-fixture/post', title: '广播', load: () => import('../e2e/fixtures/post-fixture.vue') },
+  ];
+  stackRoutes = [...routes, ...fixtureRoutes];
 }
 
 const stack = createScreenStack({ routes: stackRoutes, history: browserHashHistory(), entry: ENTRY_ROUTE });

@@ -3,7 +3,7 @@ import { defineComponent, reactive, type App, type Component } from 'vue';
 import CommAiring, { INPUT_OPEN_DELAY_MS } from '@/components/comm-airing/comm-airing.vue';
 import { $baseUrl } from '@/http/baseUrl';
 import { getStore, resetStore } from '@/store';
-import type { ChosenFile } from '@/host';
+import { host, type ChosenFile } from '@/host';
 import type { Broadcast, BroadcastComment } from '@/types';
 import type { RouteDef } from '@/host/routeTypes';
 import { mountScreenHost, settle, type MountedScreenHost } from '../../support/mountScreenHost';
@@ -48,11 +48,18 @@ const routes: RouteDef[] = [...routesBuilding({}), { path: HOLDER, title: '广�
 interface Setup {
   post?: Partial<Broadcast>;
   me?: Record<string, unknown>;
+  /** The store holds no own record yet; only storage does. */
+  storedOnly?: boolean;
   isSkip?: boolean;
   storage?: Record<string, unknown>;
 }
 
 let m: MountedScreenHost;
+
+/** Puts the own record in storage before the first screen opens. */
+function storeOwnRecord(me: Record<string, unknown>): void {
+  host().storage.set('userInfo', me);
+}
 
 async function place(s: Setup = {}): Promise<MountedScreenHost> {
   held = reactive({ post: makePost(s.post), airshow: true, isSkip: s.isSkip ?? true, deleted: 0 });
@@ -62,7 +69,8 @@ async function place(s: Setup = {}): Promise<MountedScreenHost> {
     entry: HOLDER,
     install: (app: App) => {
       installShared(app);
-      getStore().setUser(me as never);
+      if (s.storedOnly) storeOwnRecord(me);
+      else getStore().setUser(me as never);
     },
   });
   m.host.storage.set('token', { access_token: 'a-1', refresh_token: 'r-1' });
@@ -259,6 +267,13 @@ describe('post card: the comment gate', () => {
     expect(m.host.toastTitles()).toEqual(toast);
     expect(panelShown()).toBe(typeof outcome === 'object' && 'panel' in outcome ? outcome.panel : outcome === 'sheet' ? 'panel-3' : null);
     expect(el('input-bar').exists()).toBe(outcome === 'input');
+  });
+
+  it('reads the stored own record while the store has none', async () => {
+    await place({ me: MAN, storedOnly: true });
+    expect(getStore().memberInfo).toBe('');
+    await tap('comment');
+    expect(m.host.toastTitles()).toEqual(['不能评论自己的广播']);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // finds her comment after a reload; the man, the post's author, deletes it; a woman signs up
 // for a man's programme with a photo.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, newMemberPage, shot } from './support/harness';
+import { test, expect, newMemberPage, shot, still } from './support/harness';
 
 const WOMAN = { mobile: '13800000002', password: '123456' };
 const MAN = { mobile: '13800000001', password: '123456' };
@@ -72,6 +72,7 @@ test('a woman comments on a man\'s post; it is there after a reload, and the aut
   const hers = entries(author).filter({ hasText: '一起去海边吗？' });
   await hers.click();
   await expect(author.getByTestId('panel-3')).toBeVisible();
+  await still(author);
   await shot(author, 'comment-sheet');
   await author.getByTestId('sheet-delete').click();
   await expect(author.getByTestId('panel-text')).toHaveText('确定删除这条评论吗？');
@@ -108,6 +109,7 @@ test('a woman signs up for a man\'s programme with a photo; the author finds her
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen(page).getByTestId('sign-up').click()]);
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId('panel-text')).toHaveText('报名成功，如果对方觉得合适将会联系你。');
+  await still(page);
   await shot(page, 'signed-up');
   await page.getByTestId('panel-confirm').click();
   await expect(label).toHaveText('已报名');

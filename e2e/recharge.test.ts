@@ -2,7 +2,7 @@
 // screen (built only with VITE_E2E_FIXTURES=1): the package list, the pay-method panel, the
 // stand-in payment and the balance the service then reports.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, shot } from './support/harness';
+import { test, expect, shot, still } from './support/harness';
 
 const MEMBER = { mobile: '13800000001', password: '123456' };
 const FIXTURE = 'pages/e2e-fixture/recharge';
@@ -46,18 +46,6 @@ async function serviceBalance(request: APIRequestContext, pair: Pair): Promise<n
   const res = await (await request.get('/api/v1/daredorazo/getMemberIntegral', { headers: headers(pair) })).json();
   expect(res.code).toBe(200);
   return Number(res.data);
-}
-
-/** Lets the sheets finish sliding in, so screenshots show them as the member does. */
-async function still(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 async function openFixture(page: Page, balance: number): Promise<void> {

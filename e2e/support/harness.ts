@@ -221,6 +221,18 @@ function slug(text: string): string {
   return text.replace(/[^\p{L}\p{N}_-]+/gu, '-').replace(/^-+|-+$/g, '') || 'x';
 }
 
+/** Lets running animations (sheets sliding in, dialogs fading) finish, so screenshots show them as the member does. */
+export async function still(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Full-page screenshot kept as e2e-artifacts/<test>-<name>.png and attached to the report. */
 export async function shot(page: Page, name: string): Promise<string> {
   const info = test.info();

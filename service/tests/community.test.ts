@@ -1,17 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
 import type { Broadcast, PagedReply } from '../../src/types/index.ts';
 import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
 
+// One service for the file, reset to the seed before each test.
 let svc: TestService;
-beforeEach(async () => {
+/** One sign-in per member and test: password checks are slow on purpose. */
+let pairs: Map<number, Promise<TokenPair>>;
+beforeAll(async () => {
   svc = await startService({ control: true });
 });
-afterEach(() => svc.close());
+afterAll(() => svc.close());
+beforeEach(async () => {
+  const res = await svc.app.inject({ method: 'POST', url: '/__control/reset' });
+  expect(res.json()).toMatchObject({ code: 200 });
+  pairs = new Map();
+});
 
 const mobile = (id: number) => `138000000${String(id).padStart(2, '0')}`;
-const as = (id: number) => signIn(svc.app, mobile(id));
+function as(id: number): Promise<TokenPair> {
+  let pair = pairs.get(id);
+  if (!pair) pairs.set(id, (pair = signIn(svc.app, mobile(id))));
+  return pair;
+}
 
 async function patch(memberId: number, fields: Record<string, unknown>) {
   const res = await svc.app.inject({ method: 'POST', url: '/__control/member', payload: { member_id: memberId, patch: fields } });
@@ -195,6 +207,7 @@ describe('reset', () => {
     const me = await as(1);
     await get(svc.app, '/radio/deleteComment', { content_id: 1001 }, me);
     await svc.app.inject({ method: 'POST', url: '/__control/reset' });
+    pairs.clear(); // a reset ends every sign-in
     expect((await one(await as(1), 1001)).content_id).toBe(1001);
   });
 });

@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
 import type { Broadcast, PagedReply } from '../../src/types/index.ts';
-import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
+import { control, get, post, signIn, startService, upload, type TestService } from './helpers.ts';
 
 // One service for the file, reset to the seed before each test.
 let svc: TestService;
@@ -13,8 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => svc.close());
 beforeEach(async () => {
-  const res = await svc.app.inject({ method: 'POST', url: '/__control/reset' });
-  expect(res.json()).toMatchObject({ code: 200 });
+  expect(await control(svc.app, 'POST', '/reset')).toMatchObject({ code: 200 });
   pairs = new Map();
 });
 
@@ -26,8 +28,7 @@ function as(id: number): Promise<TokenPair> {
 }
 
 async function patch(memberId: number, fields: Record<string, unknown>) {
-  const res = await svc.app.inject({ method: 'POST', url: '/__control/member', payload: { member_id: memberId, patch: fields } });
-  expect(res.json()).toMatchObject({ code: 200 });
+  expect(await control(svc.app, 'POST', '/member', { member_id: memberId, patch: fields })).toMatchObject({ code: 200 });
 }
 
 const one = async (pair: TokenPair, id: number) => (await get<Broadcast>(svc.app, '/radio/getOneDynamic', { content_id: id }, pair)).data;
@@ -206,8 +207,38 @@ describe('reset', () => {
   it('brings the seeded community back', async () => {
     const me = await as(1);
     await get(svc.app, '/radio/deleteComment', { content_id: 1001 }, me);
-    await svc.app.inject({ method: 'POST', url: '/__control/reset' });
+    await control(svc.app, 'POST', '/reset');
     pairs.clear(); // a reset ends every sign-in
     expect((await one(await as(1), 1001)).content_id).toBe(1001);
+  });
+});
+
+describe('the data folder', () => {
+  it('keeps comments, likes and a deleted post across a restart', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumaqi-community-'));
+    try {
+      const first = await startService({ dataDir, control: true });
+      const w = await signIn(first.app, mobile(2));
+      const m = await signIn(first.app, mobile(1));
+      const sent = await post<{ comment_id: number }>(first.app, '/radio/commentBack', { content_id: 1001, to_mid: 0, comment_content: '还在吗', type: 1 }, w);
+      await get(first.app, '/radio/giveLike', { content_id: 1004 }, w);
+      await get(first.app, '/radio/deleteComment', { content_id: 1012 }, w);
+      await first.close();
+
+      const second = await startService({ dataDir, control: true });
+      try {
+        const post1001 = (await get<Broadcast>(second.app, '/radio/getOneDynamic', { content_id: 1001 }, m)).data;
+        expect(post1001.comment_list!.at(-1)).toMatchObject({ comment_id: sent.data.comment_id, comment_content: '还在吗' });
+        expect((await get<Broadcast>(second.app, '/radio/getOneDynamic', { content_id: 1004 }, w)).data.is_like).toBe(1);
+        expect(await get(second.app, '/radio/getOneDynamic', { content_id: 1012 }, w)).toMatchObject({ code: 404 });
+        // New comments go on numbering after the saved ones.
+        const next = await post<{ comment_id: number }>(second.app, '/radio/commentBack', { content_id: 1001, to_mid: 0, comment_content: '在', type: 1 }, w);
+        expect(next.data.comment_id).toBeGreaterThan(sent.data.comment_id);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

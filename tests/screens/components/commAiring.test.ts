@@ -374,12 +374,18 @@ describe('post card: sending', () => {
     expect(held.post.comment_list!.at(-1)!.comment_id).toBe(90);
   });
 
-  it('a fresh comment whose id is still unknown offers no delete and no report', async () => {
+  it.each([
+    ['the service has it', { code: 200, data: makePost({ comment_list: [comment(11, 6, '温柔小鹿'), comment(12, 1, '陈默'), comment(91, 6, '温柔小鹿', { comment_content: '刚发的' })] }) }, '删除回复举报取消', 91],
+    ['the service cannot say', { code: 500, msg: '稍后再试' }, '回复取消', undefined],
+  ] as const)('a tapped comment without an id asks the post for it first: %s', async (_n, answer, rows, id) => {
     await place({ me: MAN });
     held.post.comment_list!.push({ member_id: 6, m_nickname: '温柔小鹿', to_mid: 0, comment_content: '刚发的' });
+    m.host.script('/radio/getOneDynamic', answer);
     await settle();
     await tap('comment-entry', 2);
-    expect(el('panel-3').text()).toBe('回复取消');
+    expect(sent('/radio/getOneDynamic')).toEqual([{ content_id: 50 }]);
+    expect(el('panel-3').text()).toBe(rows);
+    expect(held.post.comment_list![2]!.comment_id).toBe(id);
   });
 });
 

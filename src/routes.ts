@@ -141,6 +141,11 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/attestation/step2': () => import('./pages/attestation/step2.vue'),
   'pages/attestation/face': () => import('./pages/attestation/face.vue'),
   'pages/attestation/step3': () => import('./pages/attestation/step3.vue'),
+  'pages/basic/basic': () => import('./pages/basic/basic.vue'),
+  'pages/jm-address/jm-address': () => import('./pages/jm-address/jm-address.vue'),
+  'pages/jm-job/jm-job': () => import('./pages/jm-job/jm-job.vue'),
+  'pages/election/election': () => import('./pages/election/election.vue'),
+  'pages/cropper/cropper': () => import('./pages/cropper/cropper.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

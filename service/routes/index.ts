@@ -5,9 +5,10 @@ import appInfo from './appInfo.ts';
 import community from './community.ts';
 import documents from './documents.ts';
 import pay from './pay.ts';
+import profile from './profile.ts';
 import uploads from './uploads.ts';
 import verification from './verification.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, uploads, verification, community];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community];

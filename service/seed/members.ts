@@ -30,36 +30,38 @@ export const FROZEN_REASON = '您的账号因违规已被冻结，如有疑问�
 const MEN = ['陈默', '老周', '阿杰', '北辰', '远山', '林深见鹿', '少年游', '顾言', '江川', '一叶知秋', '阿泽', '沐风', '大鹏', '凯文', '子墨', '浩然', '明远', '不二', '山海', '行者'];
 const WOMEN = ['林晓', '苏沫', '温柔小鹿', '夏天的风', '一颗柚子', '晚星', '桃桃', '清欢', '安然', '小鱼儿', '南栀', '七月', '若溪', '米粒', '暖阳', '芊芊', '知夏', '念念', '云朵', '橘子汽水'];
 
+// Ids of the region table the client ships (src/region), so pickers show what was seeded.
 export const CITIES = [
-  { province_id: 110000, city_id: 110100, name: '北京' },
-  { province_id: 310000, city_id: 310100, name: '上海' },
-  { province_id: 440000, city_id: 440100, name: '广州' },
-  { province_id: 440000, city_id: 440300, name: '深圳' },
-  { province_id: 330000, city_id: 330100, name: '杭州' },
-  { province_id: 510000, city_id: 510100, name: '成都' },
-  { province_id: 320000, city_id: 320100, name: '南京' },
-  { province_id: 420000, city_id: 420100, name: '武汉' },
-  { province_id: 610000, city_id: 610100, name: '西安' },
-  { province_id: 500000, city_id: 500100, name: '重庆' },
+  { province_id: 2, city_id: 65, name: '北京' },
+  { province_id: 10, city_id: 161, name: '上海' },
+  { province_id: 20, city_id: 347, name: '广州' },
+  { province_id: 20, city_id: 349, name: '深圳' },
+  { province_id: 12, city_id: 179, name: '杭州' },
+  { province_id: 24, city_id: 399, name: '成都' },
+  { province_id: 11, city_id: 164, name: '南京' },
+  { province_id: 18, city_id: 317, name: '武汉' },
+  { province_id: 28, city_id: 483, name: '西安' },
+  { province_id: 23, city_id: 396, name: '重庆' },
 ] as const;
 
 /** Occupation groups (first level) with their occupations (second level). */
 export const OCCUPATIONS = [
-  { id: 1, name: '互联网', child: [{ id: 11, name: '程序员' }, { id: 12, name: '产品经理' }, { id: 13, name: '设计师' }] },
-  { id: 2, name: '金融', child: [{ id: 21, name: '投资经理' }, { id: 22, name: '会计' }] },
-  { id: 3, name: '教育', child: [{ id: 31, name: '教师' }, { id: 32, name: '留学生' }] },
+  { id: 1, name: '信息技术', child: [{ id: 11, name: '互联网' }, { id: 12, name: '程序员' }, { id: 13, name: '产品经理' }, { id: 14, name: '设计师' }] },
+  { id: 2, name: '金融', child: [{ id: 21, name: '投资经理' }, { id: 22, name: '会计' }, { id: 23, name: '银行职员' }] },
+  { id: 3, name: '教育', child: [{ id: 31, name: '教师' }, { id: 32, name: '留学生' }, { id: 33, name: '研究员' }] },
   { id: 4, name: '医疗', child: [{ id: 41, name: '医生' }, { id: 42, name: '护士' }] },
   { id: 5, name: '文化艺术', child: [{ id: 51, name: '摄影师' }, { id: 52, name: '模特' }, { id: 53, name: '主播' }] },
-  { id: 6, name: '商业', child: [{ id: 61, name: '企业主' }, { id: 62, name: '销售' }] },
+  { id: 6, name: '商业', child: [{ id: 61, name: '企业主' }, { id: 62, name: '销售' }, { id: 63, name: '市场/公关' }] },
 ] as const;
 
 export const PROGRAMME_KINDS = [
-  { id: 1, name: '旅行' }, { id: 2, name: '美食' }, { id: 3, name: '电影' },
-  { id: 4, name: '健身' }, { id: 5, name: '音乐' }, { id: 6, name: '桌游' },
+  { id: 1, name: '旅行' }, { id: 2, name: '美食' }, { id: 3, name: '电影' }, { id: 4, name: '健身' },
+  { id: 5, name: '音乐' }, { id: 6, name: '桌游' }, { id: 7, name: '逛展' }, { id: 8, name: '运动/户外' },
 ] as const;
 
 export const PARTNER_KINDS = [
   { id: 1, name: '知己' }, { id: 2, name: '恋人' }, { id: 3, name: '玩伴' }, { id: 4, name: '饭搭子' },
+  { id: 5, name: '旅伴' }, { id: 6, name: '学霸' },
 ] as const;
 
 const BIOS = [

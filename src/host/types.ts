@@ -319,6 +319,30 @@ export interface FaceApi {
   liveFace(options: Record<string, unknown>, onEvent?: (event: FaceResult) => void): Promise<FaceResult>;
 }
 
+// ---- image cropper -----------------------------------------------------------------
+
+export interface CropOutput {
+  width: number;
+  height: number;
+  type: 'image/jpeg' | 'image/png';
+  /** 0..1, JPEG only. */
+  quality?: number;
+}
+
+/** A picture placed for cropping inside a container element. */
+export interface CropSession {
+  /** The framed part, scaled to the output size, as a local file the app can show and upload. */
+  crop(out: CropOutput): Promise<ChosenFile>;
+  /** Resets the picture's position and zoom. */
+  reset(): void;
+  destroy(): void;
+}
+
+export interface CropperApi {
+  /** Shows `image` (a local or web address) in `container` with a frame of the given ratio. */
+  mount(container: HTMLElement, image: string, opts: { aspectRatio: number }): Promise<CropSession>;
+}
+
 // ---- events ----------------------------------------------------------------------
 
 export interface EventsApi {
@@ -344,6 +368,8 @@ export interface Host {
   pay: PayApi;
   share: ShareApi;
   face: FaceApi;
+  /** The image cropper; absent where the host has none. */
+  cropper?: CropperApi;
   events: EventsApi;
   app: AppLifecycleApi;
   /** Debug log; off in production builds. Never pass secrets. */

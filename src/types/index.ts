@@ -5,3 +5,4 @@ export * from './member';
 export * from './signin';
 export * from './paging';
 export * from './broadcast';
+export * from './profile';

@@ -1,5 +1,5 @@
 // The host for a phone browser. The screens group comes from the screen stack.
-import type { FaceApi, Host, ScreensApi } from '../types';
+import type { CropperApi, FaceApi, Host, ScreensApi } from '../types';
 import type { PushOverlay } from '../screenTypes';
 import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
@@ -32,6 +32,23 @@ function lazyFace(pushOverlay: PushOverlay): FaceApi {
   };
 }
 
+/** The cropper library loads with the cropper screen's first picture, never at launch. */
+function lazyCropper(): CropperApi {
+  let engine: Promise<CropperApi> | undefined;
+  return {
+    mount(container, image, opts) {
+      engine ??= import('./cropper').then(
+        (m) => m.createCropper(),
+        (err: unknown) => {
+          engine = undefined;
+          throw err;
+        },
+      );
+      return engine.then((c) => c.mount(container, image, opts));
+    },
+  };
+}
+
 /** Without a screen stack that takes overlays, the back gesture reaches the screens only. */
 const noOverlays: PushOverlay = () => () => undefined;
 
@@ -49,6 +66,7 @@ export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOver
     pay: createPay(net),
     share: createShare(),
     face: lazyFace(pushOverlay),
+    cropper: lazyCropper(),
     events: createEventBus(),
     app: createAppLifecycle(),
     log: createLog(),

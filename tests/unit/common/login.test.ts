@@ -120,11 +120,14 @@ describe('signout', () => {
     store.setUser(ME);
     const nclose = vi.fn();
     app.globalData.Socket = { initSocket() {}, nclose };
+    app.globalData.job = { coname: '信息技术', ctname: '互联网', ct: 11, co: 1, inds: 0 };
     h.script('/login/logout', { code: 200 });
     await signout();
     expect(h.storage.get('token')).toBe('');
     expect(h.storage.get('userInfo')).toBe('');
     expect(store.memberInfo).toBe('');
+    // The next account on this phone must not inherit the occupation picked here.
+    expect(app.globalData.job).toBe('');
     expect(nclose).toHaveBeenCalledWith(0);
     await vi.advanceTimersByTimeAsync(1499);
     expect(h.screens.navigations).toEqual([]);

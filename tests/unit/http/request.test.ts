@@ -173,6 +173,7 @@ describe('$http outcomes', () => {
 
   it('shows one modal for three requests refused together; the other two get false', async () => {
     signedIn();
+    app.globalData.job = { coname: '信息技术', ctname: '互联网', ct: 11, co: 1, inds: 0 };
     h.script(PATH, { code: 401, msg: '登录已失效', delay: 5 });
     const results = await Promise.all([1, 2, 3].map(() => $http($baseUrl.memberInfo)));
     await flush();
@@ -180,6 +181,7 @@ describe('$http outcomes', () => {
     expect(results.filter((r) => r && r.data.code === 401)).toHaveLength(1);
     expect(h.modals).toHaveLength(1);
     expect(closes).toEqual([0]);
+    expect(app.globalData.job).toBe('');
     expect(h.screens.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/index/index' }]);
   });
 

@@ -8,6 +8,8 @@ import type {
   ChooseVideoOptions,
   ChosenFile,
   ChosenVideo,
+  CropOutput,
+  CropperApi,
   DeviceApi,
   FaceResult,
   Host,
@@ -517,6 +519,12 @@ export interface FakeHost<S extends ScreensApi = FakeScreens> extends Host {
   /** One entry per check; a list plays its events in order and ends with its last one. */
   faceAnswers: Array<FaceResult | FaceResult[]>;
   faceCalls: Array<Record<string, unknown>>;
+  /** Pictures placed in the cropper, and each crop asked of it. */
+  cropMounts: Array<{ image: string; aspectRatio: number }>;
+  crops: CropOutput[];
+  /** The next mount fails (the picture cannot be read). */
+  cropMountFails: boolean;
+  cropper: CropperApi;
   shareAnswer: boolean;
   shares: ShareCall[];
 
@@ -750,6 +758,30 @@ export function createFakeHost<S extends ScreensApi = FakeScreens>(opts: { platf
         const last = events.pop() ?? { code: -1 };
         for (const e of events) onEvent?.({ ...e });
         return { ...last };
+      },
+    },
+
+    cropMounts: [],
+    crops: [],
+    cropMountFails: false,
+    cropper: {
+      async mount(_container, image, opts) {
+        await Promise.resolve();
+        if (h.cropMountFails) {
+          h.cropMountFails = false;
+          throw new Error('crop:fail image');
+        }
+        h.cropMounts.push({ image, aspectRatio: opts.aspectRatio });
+        return {
+          async crop(out) {
+            h.crops.push({ ...out });
+            await Promise.resolve();
+            const file = new Blob([`cropped ${out.width}x${out.height}`], { type: out.type });
+            return { path: `blob:fake/crop-${h.crops.length}`, file, size: file.size, name: 'crop.jpg', type: out.type };
+          },
+          reset() {},
+          destroy() {},
+        };
       },
     },
 

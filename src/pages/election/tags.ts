@@ -71,18 +71,33 @@ export function partnerOptions(list: readonly HopeKind[]): Option[] {
   return list.map((k) => ({ id: k.hope_id, name: k.name }));
 }
 
+/** What the opener handed: its ids and its names text. */
+export interface Handed {
+  ids: readonly number[];
+  names: string;
+}
+
 /**
  * The names of the chosen ids, in their order. A name comes from the service's list by id;
  * until the list is there (or for an id it lacks) the handed-over name at the same position
- * stands in, but only when the handed names line up with the ids one to one. A name that
- * itself holds "/" splits in two, so its pieces are then not trusted by position.
+ * stands in, but only when the handed names line up with the ids one to one (a name that
+ * itself holds "/" splits in two, so its pieces are then not trusted by position).
  */
-export function namesFor(ids: readonly number[], options: readonly Option[], handedNames: unknown): string[] {
-  const handed = splitNames(handedNames);
-  const aligned = handed.length === ids.length;
-  return ids.map((id, i) => options.find((o) => o.id === id)?.name ?? (aligned ? handed[i]! : ''));
+export function namesFor(ids: readonly number[], options: readonly Option[], handed: Handed): string[] {
+  const pieces = splitNames(handed.names);
+  const aligned = pieces.length === handed.ids.length;
+  return ids.map((id) => {
+    const known = options.find((o) => o.id === id)?.name;
+    if (known !== undefined) return known;
+    const at = handed.ids.indexOf(id);
+    return aligned && at >= 0 ? pieces[at]! : '';
+  });
 }
 
-export function namesText(ids: readonly number[], options: readonly Option[], handedNames: unknown): string {
-  return joinNames(namesFor(ids, options, handedNames));
+/** The names text to write back; an unchanged choice the page cannot name keeps the opener's text. */
+export function namesText(ids: readonly number[], options: readonly Option[], handed: Handed): string {
+  const same = ids.length === handed.ids.length && ids.every((id, i) => id === handed.ids[i]);
+  const unnamed = ids.some((id) => !options.some((o) => o.id === id));
+  if (same && unnamed) return handed.names;
+  return joinNames(namesFor(ids, options, handed));
 }

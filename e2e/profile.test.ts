@@ -63,7 +63,6 @@ async function registerMan(page: Page, sms: (mobile: string) => Promise<Envelope
 }
 
 test('a new member fills the first profile with a cropped avatar, two cities and an occupation, and lands in the VIP centre', async ({ page, control }) => {
-  page.on('console', (m) => console.log('PAGE', m.type(), m.text()));
   await registerMan(page, (m) => control.sms(m));
   // The face page hands over to the wizard with these two.
   await page.goto('/#/pages/basic/basic?one=1&sex=1');
@@ -116,7 +115,7 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   await expect(screen(page, JOB)).toBeVisible();
   await on(page, JOB, 'category-2').click();
   await still(page, 'occupation');
-  await on(page, JOB, 'job-21').click();
+  await on(page, JOB, 'job-22').click();
   await expect(on(page, WIZ, 'job-text')).toHaveValue('会计');
   await still(page, 'step2-filled');
   await on(page, WIZ, 'next-2').click();
@@ -149,7 +148,7 @@ test('a new member fills the first profile with a cropped avatar, two cities and
     city_ids: [349, 347],
     province_ids: [20],
     occupation: '会计',
-    occupation_id: 21,
+    occupation_id: 22,
     content_cat: '旅行/运动/户外',
     content_cat_id: [1, 8],
     hope_id: [2],

@@ -3,6 +3,7 @@
 import Cropper from 'cropperjs';
 import type { CropperImage, CropperSelection } from 'cropperjs';
 import type { ChosenFile, CropOutput, CropperApi, CropSession } from '../types';
+import { holdBlob } from './objectUrls';
 
 // The frame is fixed; one-finger drags move the picture, pinches and the wheel zoom it.
 const TEMPLATE =
@@ -52,7 +53,8 @@ export function createCropper(): CropperApi {
           const drawn = await selection.$toCanvas({ width: out.width, height: out.height });
           const blob = await toBlob(drawn, out.type, out.quality);
           const ext = out.type === 'image/png' ? 'png' : 'jpg';
-          return { path: URL.createObjectURL(blob), file: blob, size: blob.size, name: `crop.${ext}`, type: blob.type };
+          // Held, so an upload of the address reads the blob (nothing may fetch a blob: address).
+          return { path: holdBlob(blob), file: blob, size: blob.size, name: `crop.${ext}`, type: blob.type };
         },
         reset() {
           picture.$resetTransform();

@@ -94,6 +94,12 @@ describe('first-profile wizard: steps', () => {
     const r = await wizard();
     await stepOne(r);
     await r.tap('next-1');
+    // An open picker goes first.
+    await r.tap('stature');
+    expect(r.vm<{ showStature: boolean }>().showStature).toBe(true);
+    await r.titleBack();
+    expect(r.vm<{ showStature: boolean }>().showStature).toBe(false);
+    expect(vm(r).step).toBe(2);
     await r.titleBack();
     expect(r.topRoute()).toBe('pages/basic/basic');
     expect(vm(r).step).toBe(1);

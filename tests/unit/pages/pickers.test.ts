@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cityResult, knownCities, provincesOf, tapCity } from '@/pages/jm-address/cities';
-import { startJob } from '@/pages/jm-job/job';
+import { startJob } from '@/profile/job';
 import { copyIds, copyThemes, namesText, themeIndex } from '@/pages/election/tags';
 import type { OccupationCategory } from '@/types';
 

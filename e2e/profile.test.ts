@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from './support/harness';
+import { seedSignIn, tokenHeaders, type TokenPair } from './support/members';
 
 // A number no seeded member uses.
 const MOBILE = '13712345678';
@@ -45,25 +46,23 @@ interface Envelope<T> {
   data: T;
 }
 
-/** Registers a man through the service, as the registration screen does, and keeps the sign-in in the page. */
-async function registerMan(page: Page, sms: (mobile: string) => Promise<Envelope<{ code: string }>>): Promise<void> {
-  const form = (fields: Record<string, string>) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, data: new URLSearchParams(fields).toString() });
-  expect((await (await page.request.post('/api/v1/login/getRegCode', form({ mobile: MOBILE }))).json()).code).toBe(200);
+/** Registers a man through the service, as the registration screen does, and seeds the phone with the sign-in. */
+async function registerMan(page: Page, sms: (mobile: string) => Promise<Envelope<{ code: string }>>): Promise<TokenPair> {
+  expect((await (await page.request.post('/api/v1/login/getRegCode', { form: { mobile: MOBILE } })).json()).code).toBe(200);
   const code = (await sms(MOBILE)).data.code;
-  const reg = (await (await page.request.post('/api/v1/login/reg', form({ mobile: MOBILE, code, password: 'NewPass-2024', gender: '1' }))).json()) as Envelope<{
-    member_token: { access_token: string; refresh_token: string };
+  const password = 'NewPass-2024';
+  const reg = (await (await page.request.post('/api/v1/login/reg', { form: { mobile: MOBILE, code, password, gender: '1' } })).json()) as Envelope<{
+    member_token: TokenPair;
     member_id: number;
   }>;
   expect(reg.code).toBe(200);
-  await page.goto('/');
-  await page.evaluate((d) => {
-    localStorage.setItem('token', JSON.stringify(d.member_token));
-    localStorage.setItem('userInfo', JSON.stringify({ user_id: d.member_id }));
-  }, reg.data);
+  // What registration stores: the pair and a stub record.
+  await seedSignIn(page, { member: { member_id: reg.data.member_id, mobile: MOBILE, password }, pair: reg.data.member_token, record: { user_id: reg.data.member_id } });
+  return reg.data.member_token;
 }
 
 test('a new member fills the first profile with a cropped avatar, two cities and an occupation, and lands in the VIP centre', async ({ page, control }) => {
-  await registerMan(page, (m) => control.sms(m));
+  const pair = await registerMan(page, (m) => control.sms(m));
   // The face page hands over to the wizard with these two.
   await page.goto('/#/pages/basic/basic?one=1&sex=1');
   await expect(screen(page, WIZ)).toBeVisible();
@@ -133,11 +132,7 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   await expect(page).toHaveURL(/#\/pages\/member\/member\?jump=1$/, { timeout: 5000 });
 
   // What was saved comes back from memberInfo, and the store's copy agrees.
-  const me = await page.evaluate(async () => {
-    const pair = JSON.parse(localStorage.getItem('token') ?? '{}') as { access_token: string; refresh_token: string };
-    const res = await fetch('/api/v1/members/memberInfo', { headers: { 'access-token': pair.access_token, 'refresh-token': pair.refresh_token } });
-    return ((await res.json()) as { data: Record<string, unknown> }).data;
-  });
+  const me = ((await (await page.request.get('/api/v1/members/memberInfo', { headers: tokenHeaders(pair) })).json()) as Envelope<Record<string, unknown>>).data;
   expect(me).toMatchObject({
     nickname: '山海',
     avatar: avatarUrl,

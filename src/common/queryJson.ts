@@ -1,5 +1,6 @@
 // Values handed to a screen in its route query: lists and records travel as JSON text,
 // encoded for the URL. A crafted or broken link must never crash the screen that reads it.
+import { readInt } from './read';
 
 /** The URL form of a value: JSON text, percent-encoded. */
 export function jsonQuery(value: unknown): string {
@@ -16,10 +17,10 @@ export function readJsonQuery(text: unknown): unknown {
   }
 }
 
-/** An id as the service gives it: a whole number, or its decimal text. */
+/** An id as the service gives it: a positive whole number, or its decimal text. */
 export function isId(v: unknown): v is number | string {
-  if (typeof v === 'number') return Number.isInteger(v) && v > 0;
-  return typeof v === 'string' && /^\d{1,15}$/.test(v) && Number(v) > 0;
+  const n = readInt(v);
+  return n !== undefined && n > 0;
 }
 
 /** The ids of a JSON list query, in order, without repeats; anything else in it is left out. */

@@ -2,7 +2,8 @@
 import { $http } from '@/http/request';
 import { $baseUrl } from '@/http/baseUrl';
 import { host } from '@/host';
-import { CODE_OK, sameCode, type OccupationAnswer } from '@/types';
+import { isOk } from '@/http/answer';
+import type { OccupationAnswer } from '@/types';
 import { JM_JOB_KEY, readOccupationAnswer } from './occupation';
 
 /**
@@ -11,7 +12,7 @@ import { JM_JOB_KEY, readOccupationAnswer } from './occupation';
  */
 export async function loadProfileLists(): Promise<OccupationAnswer | null> {
   const res = await $http<unknown>($baseUrl.getOccupation);
-  if (!res || !sameCode(res.data.code, CODE_OK)) return null;
+  if (!isOk(res)) return null;
   const raw = res.data.data as { occupation?: unknown } | null | undefined;
   // Stored as the service sent it; the picker reads it through the same guard.
   if (Array.isArray(raw?.occupation)) host().storage.set(JM_JOB_KEY, raw.occupation);

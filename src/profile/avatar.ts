@@ -2,7 +2,8 @@
 // (and the editor) upload it as an avatar.
 import { $myhelp } from '@/common/helper';
 import { $baseUrl } from '@/http/baseUrl';
-import { CODE_OK, sameCode } from '@/types';
+import { isOkEnvelope, readUploadAnswer } from '@/http/answer';
+import { isRecord, readText } from '@/common/read';
 
 export const AVATAR_EVENT = 'uAvatarCropper';
 /** Form type of an avatar upload. */
@@ -15,13 +16,9 @@ export function cropperUrl(): string {
 
 /** The stored picture's address when the upload answered 200; null otherwise (already told). */
 export function avatarSource(body: string): string | null {
-  try {
-    const e = JSON.parse(body) as { code?: unknown; data?: { source?: unknown } | null };
-    const source = e?.data?.source;
-    return sameCode(e?.code, CODE_OK) && typeof source === 'string' && source !== '' ? source : null;
-  } catch {
-    return null;
-  }
+  const e = readUploadAnswer(body);
+  if (!e || !isOkEnvelope(e) || !isRecord(e.data)) return null;
+  return readText(e.data.source) || null;
 }
 
 export function uploadAvatar(path: string): Promise<string | null> {

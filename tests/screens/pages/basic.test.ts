@@ -204,6 +204,14 @@ describe('first-profile wizard: save', () => {
     expect(r.topRoute()).toBe(to.url.replace(/^\//, '').split('?')[0]);
   });
 
+  it('a member who opened another screen before the delay ran out stays there', async () => {
+    const r = await ready();
+    await r.tap('submit');
+    await r.open('/pages/jm-job/jm-job');
+    await r.pass(800);
+    expect(r.topRoute()).toBe('pages/jm-job/jm-job');
+  });
+
   it('two taps within 3000 ms send one request; a tap after that sends again', async () => {
     const r = await ready();
     r.host.script('/members/setMemberInfo', { code: 500, msg: '系统繁忙' });

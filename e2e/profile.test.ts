@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './support/harness';
+import { test, expect, shot, still } from './support/harness';
 import { seedSignIn, tokenHeaders, type TokenPair } from './support/members';
 
 // A number no seeded member uses.
@@ -13,9 +13,9 @@ const CITY = 'pages/jm-address/jm-address';
 const JOB = 'pages/jm-job/jm-job';
 
 /** A screenshot once no toast or loading indicator is left and transitions are over. */
-async function still(page: Page, name: string): Promise<void> {
+async function stillShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0);
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)).then(() => undefined));
+  await still(page);
   await shot(page, name);
 }
 
@@ -66,7 +66,7 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   // The face page hands over to the wizard with these two.
   await page.goto('/#/pages/basic/basic?one=1&sex=1');
   await expect(screen(page, WIZ)).toBeVisible();
-  await still(page, 'step1');
+  await stillShot(page, 'step1');
 
   // Avatar: the cropper asks for a picture, frames it, and the square goes up at once.
   const chooserSoon = page.waitForEvent('filechooser', { timeout: 5000 }).catch(() => null);
@@ -76,7 +76,7 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   if (!chooser) [chooser] = await Promise.all([page.waitForEvent('filechooser'), on(page, CROP, 'pick').click()]);
   await chooser.setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await photoJpeg(page) });
   await expect(on(page, CROP, 'confirm')).toBeEnabled();
-  await still(page, 'cropper');
+  await stillShot(page, 'cropper');
   await on(page, CROP, 'confirm').click();
   await expect(screen(page, WIZ)).toBeVisible();
   const avatar = on(page, WIZ, 'avatar-img');
@@ -91,10 +91,10 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   await on(page, WIZ, 'nickname').fill('山海');
   await on(page, WIZ, 'birthday').click();
   await expect(page.locator('.van-picker__title', { hasText: '选择生日' })).toBeVisible();
-  await still(page, 'date-picker');
+  await stillShot(page, 'date-picker');
   await page.locator('.van-popup:visible .van-picker__confirm').click();
   await expect(on(page, WIZ, 'birthday').locator('input')).toHaveValue('1995-11-25');
-  await still(page, 'step1-filled');
+  await stillShot(page, 'step1-filled');
   await on(page, WIZ, 'next-1').click();
 
   // Step 2: measurements at the picker's start, two cities, an occupation.
@@ -107,16 +107,16 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   await on(page, CITY, 'city-349').click();
   await on(page, CITY, 'city-347').click();
   await expect(on(page, CITY, 'chips')).toHaveText('深圳市广州市');
-  await still(page, 'cities');
+  await stillShot(page, 'cities');
   await on(page, CITY, 'title-button').click();
   await expect(on(page, WIZ, 'city-text')).toHaveValue('深圳市/广州市');
   await on(page, WIZ, 'job').click();
   await expect(screen(page, JOB)).toBeVisible();
   await on(page, JOB, 'category-2').click();
-  await still(page, 'occupation');
+  await stillShot(page, 'occupation');
   await on(page, JOB, 'job-22').click();
   await expect(on(page, WIZ, 'job-text')).toHaveValue('会计');
-  await still(page, 'step2-filled');
+  await stillShot(page, 'step2-filled');
   await on(page, WIZ, 'next-2').click();
 
   // Step 3: chips from the service's lists, one of them holding "/".
@@ -125,7 +125,7 @@ test('a new member fills the first profile with a cropped avatar, two cities and
   await on(page, WIZ, 'partner-2').click();
   await on(page, WIZ, 'bio').fill('周末爬山，平时写代码。');
   await expect(on(page, WIZ, 'bio-count')).toHaveText('11/200');
-  await still(page, 'step3-filled');
+  await stillShot(page, 'step3-filled');
   await on(page, WIZ, 'submit').click();
 
   // A man goes on to the VIP centre.

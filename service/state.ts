@@ -1,5 +1,6 @@
 import { TokenStore } from './auth.ts';
 import { SmsBook } from './sms.ts';
+import { AlbumBook } from './albums.ts';
 import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
@@ -72,6 +73,8 @@ export class ServiceState {
   readonly parts = new StateParts();
   readonly tokens: TokenStore;
   readonly sms: SmsBook;
+  /** Per-viewer album state: views, payments, unlocks, approvals. */
+  readonly albums: AlbumBook;
   readonly now: () => number;
   /** Set by the data folder's writer; see `changed()`. */
   onChange: (() => void) | null = null;
@@ -106,6 +109,7 @@ export class ServiceState {
     this.tokens = this.parts.add('tokens', new TokenStore(opts.tokenLifeMs, this.now));
     this.sms = this.parts.add('sms', new SmsBook(this.now));
     this.parts.add('core', this.corePart());
+    this.albums = this.parts.add('albums', new AlbumBook());
   }
 
   static async create(opts: StateOptions): Promise<ServiceState> {

@@ -2,27 +2,11 @@
 // the client has no shared type for yet. The records that client and service both read
 // (member record, token pair, envelope, diamond packages, pay settings, paging) come from
 // src/types/, so the two cannot drift.
-import type { OwnMemberInfo, SignInAnswer, TokenPair } from '../src/types/index.ts';
+import type { AlbumItem, OwnMemberInfo, SignInAnswer, TokenPair } from '../src/types/index.ts';
 import type { DiamondPackage } from '../src/types/pay.ts';
 
-/** One album item as the service stores it. */
-export type AlbumItem = {
-  member_file_id: number;
-  member_album_id: number;
-  thumb: string;
-  source: string;
-  /** 2 image, 4 video */
-  media_type: 2 | 4;
-  /** 1 plain, 2 view-once, 3 view-once red packet, 4 red packet */
-  img_type: 1 | 2 | 3 | 4;
-  is_die: 0 | 1;
-  is_clear_lock: 0 | 1;
-  money: number;
-  /** 2: the owner's own photo */
-  img_status: number;
-  /** 0 under review, 2 rejected, other values passed */
-  audit_status: number;
-};
+/** One album item as the service stores it (the per-viewer flags are kept apart). */
+export type { AlbumItem };
 
 /**
  * The member record as the service keeps it: the shared own record, with the album items it

@@ -1,6 +1,7 @@
 // Every domain module of the API; each registers its endpoints on the shared Api.
 import type { Api } from '../api.ts';
 import accounts from './accounts.ts';
+import album from './album.ts';
 import appInfo from './appInfo.ts';
 import community from './community.ts';
 import documents from './documents.ts';
@@ -11,4 +12,4 @@ import verification from './verification.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album];

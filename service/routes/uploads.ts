@@ -11,6 +11,7 @@ import { Code, fail, ok, type Envelope } from '../envelope.ts';
 import { posterUrl } from '../seed/images.ts';
 import type { AlbumItem, Member } from '../types.ts';
 import { maskParam } from '../mask.ts';
+import { extraImageCount } from '../albums.ts';
 
 type Kind = 'image' | 'video' | 'audio';
 
@@ -180,7 +181,7 @@ export default function uploads(api: Api): void {
       audit_status: 1,
     };
     m.info.album.push(item);
-    m.info.album_image_num = Math.max(0, m.info.album.length - 8);
+    m.info.album_image_num = extraImageCount(m.info.album);
     return { ...item, file_id: s.fileId };
   };
 

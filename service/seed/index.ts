@@ -8,6 +8,8 @@ import { seedNotices, seedPolicies } from './documents.ts';
 import { DEMO_PASSWORD, seedMembers } from './members.ts';
 import { seedCommunity } from './posts.ts';
 import type { CommunitySeed } from '../community.ts';
+import { seedAlbums } from './albums.ts';
+import type { AlbumSeedState } from '../albums.ts';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD } from './members.ts';
 
@@ -19,6 +21,7 @@ export interface Seed {
   edition: VersionRecord;
   policies: Record<string, string>;
   notices: NoticeArticle[];
+  albums: AlbumSeedState;
   nextFileId: number;
   community: CommunitySeed;
 }
@@ -29,7 +32,9 @@ let demoHash: Promise<string> | null = null;
 export async function createSeed(): Promise<Seed> {
   demoHash ??= hashPassword(DEMO_PASSWORD);
   const passwordHash = await demoHash;
-  const { drafts, nextFileId } = seedMembers();
+  const { drafts } = seedMembers();
+  // The albums are seeded on their own, over the member records.
+  const albums = seedAlbums(drafts.map((d) => d.info));
   return {
     members: drafts.map((d) => ({ info: d.info, account: { ...d.account, passwordHash } })),
     packages: seedPackages(),
@@ -38,7 +43,8 @@ export async function createSeed(): Promise<Seed> {
     edition: seedEdition(),
     policies: seedPolicies(),
     notices: seedNotices(),
-    nextFileId,
+    albums: albums.state,
+    nextFileId: albums.nextFileId,
     community: seedCommunity(),
   };
 }

@@ -2,6 +2,7 @@
 export * from './envelope';
 export * from './token';
 export * from './member';
+export * from './album';
 export * from './signin';
 export * from './paging';
 export * from './broadcast';

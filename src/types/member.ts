@@ -2,6 +2,7 @@
 // mirrored under storage "userInfo"); another member's arrives as `member_info` of
 // `himMemberInfo`. Both share one field set; some fields come only in one of them.
 // Flags and codes are integers unless noted.
+import type { AlbumItem } from './album';
 
 /** 1 man, 2 woman; fixed after registration. */
 export type Gender = 1 | 2;
@@ -17,9 +18,6 @@ export interface AppraiseLabel {
   name: string;
   appraise_num: number;
 }
-
-/** An album photo or video; the fields belong to the album screens. */
-export type AlbumItemLike = Record<string, unknown>;
 
 /** Fields present in the own record and in another member's. */
 export interface MemberCommonFields {
@@ -60,7 +58,7 @@ export interface MemberCommonFields {
   is_rz: number;
   /** 1: the recommended mark of a verified woman ("推荐"); any other value: none. */
   is_god: number;
-  album: AlbumItemLike[];
+  album: AlbumItem[];
   /** Album items beyond those shown in the thumbnail row. */
   album_image_num: number;
   album_type: AlbumType;

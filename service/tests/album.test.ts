@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { TokenPair } from '../../src/types/token.ts';
+import type { AlbumItem } from '../types.ts';
+import { get, post, signIn, startService, type TestService } from './helpers.ts';
+
+let svc: TestService;
+let man: TokenPair;
+let woman: TokenPair;
+let otherMan: TokenPair;
+const state = () => svc.app.lumaqi.state;
+const album = (id: number) => state().members.get(id)!.info.album;
+
+beforeAll(async () => {
+  svc = await startService();
+});
+beforeEach(async () => {
+  await state().reset();
+  man = await signIn(svc.app, '13800000001');
+  woman = await signIn(svc.app, '13800000002');
+  otherMan = await signIn(svc.app, '13800000007');
+});
+afterAll(() => svc.close());
+
+const his = (pair: TokenPair, member_id: number | string, member_album_id: number | string = member_id) =>
+  get<AlbumItem[]>(svc.app, '/members/himMemberAlbumInfo', { member_id, member_album_id }, pair);
+
+describe('seeded albums', () => {
+  it('the showcase album holds every kind of item, drawn by us', async () => {
+    const items = album(2);
+    const kinds = new Set(items.map((i) => `${i.media_type}/${i.img_type}`));
+    for (const k of ['2/1', '2/2', '2/3', '2/4', '4/1', '4/2', '4/4']) expect(kinds).toContain(k);
+    expect(items.some((i) => i.img_status === 2)).toBe(true);
+    expect(state().members.get(2)!.info.album_image_num).toBe(items.length - 8);
+    for (const i of items) expect(i.thumb).toMatch(/^\/uploads\/seed\//);
+    const video = items.find((i) => i.media_type === 4)!;
+    const served = await svc.app.inject({ method: 'GET', url: video.source });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toContain('video/webm');
+    expect(served.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+  });
+});
+
+describe('himMemberAlbumInfo', () => {
+  it('answers is_die and is_clear_lock for the member who asks', async () => {
+    const firstOnce = album(2).find((i) => i.img_type === 2)!.member_file_id;
+    const firstRed = album(2).find((i) => i.img_type === 4)!.member_file_id;
+    const mine = await his(man, 2);
+    expect(mine.code).toBe(200);
+    expect(mine.data.map((i) => i.member_file_id)).toEqual(album(2).map((i) => i.member_file_id));
+    const flags = (items: AlbumItem[]) => items.filter((i) => i.is_die || i.is_clear_lock).map((i) => [i.member_file_id, i.is_die, i.is_clear_lock]);
+    expect(flags(mine.data)).toEqual([[firstOnce, 1, 0], [firstRed, 0, 1]]);
+    const someoneElse = await his(otherMan, 2);
+    expect(flags(someoneElse.data)).toEqual([]);
+
+    state().albums.markViewed(7, firstRed);
+    state().albums.markPaid(7, firstRed);
+    expect(flags((await his(otherMan, 2)).data)).toEqual([[firstRed, 1, 1]]);
+    expect(flags((await his(man, 2)).data)).toEqual([[firstOnce, 1, 0], [firstRed, 0, 1]]);
+  });
+
+  it.each([
+    ['a locked album not unlocked', 6, 403, '请先解锁她的相册'],
+    ['a restricted album still waiting for approval', 8, 403, '她设置了限制，需要她同意后才能查看'],
+    ['a locked album the viewer unlocked', 10, 200, ''],
+    ['a restricted album the viewer was let into', 12, 200, ''],
+    ['a public album', 2, 200, ''],
+    ['an unknown member', 9999, 404, '用户不存在'],
+  ])('%s answers %i', async (_name, owner, code, msg) => {
+    const res = await his(man, owner);
+    expect(res.code).toBe(code);
+    if (msg) expect(res.msg).toBe(msg);
+    if (code === 200) expect(res.data.length).toBe(album(owner).length);
+    else expect(res.data).toBeNull();
+  });
+
+  it('lets a viewer in once the album is unlocked or the viewer approved', async () => {
+    expect((await his(otherMan, 6)).code).toBe(403);
+    state().albums.unlockAlbum(7, 6);
+    expect((await his(otherMan, 6)).code).toBe(200);
+    state().albums.setAdoption(7, 8, 2);
+    expect((await his(otherMan, 8)).code).toBe(403);
+    state().albums.setAdoption(7, 8, 1);
+    expect((await his(otherMan, 8)).code).toBe(200);
+  });
+
+  it('refuses an album id that is not the member\'s album', async () => {
+    const res = await his(man, 2, 6);
+    expect(res.code).toBe(404);
+    expect(res.data).toBeNull();
+  });
+});
+
+describe('MemberAlbumInfo', () => {
+  it('answers the whole own album, and nobody else\'s', async () => {
+    const own = await get<AlbumItem[]>(svc.app, '/members/MemberAlbumInfo', { member_album_id: 1 }, man);
+    expect(own.code).toBe(200);
+    expect(own.data.map((i) => i.member_file_id)).toEqual(album(1).map((i) => i.member_file_id));
+    const other = await get<AlbumItem[]>(svc.app, '/members/MemberAlbumInfo', { member_album_id: 2 }, man);
+    expect(other.code).toBe(404);
+    expect(other.data).toBeNull();
+    expect((await get(svc.app, '/members/MemberAlbumInfo', { member_album_id: 1 })).code).toBe(401);
+  });
+});
+
+describe('delImage and setPayImage', () => {
+  it('delImage removes an own item for every reader, and forgets who saw it', async () => {
+    const target = album(2).find((i) => i.img_type === 2)!;
+    const before = album(2).length;
+    const res = await post(svc.app, '/members/delImage', { member_file_id: target.member_file_id }, woman);
+    expect(res.code).toBe(200);
+    const own = await get<AlbumItem[]>(svc.app, '/members/MemberAlbumInfo', { member_album_id: 2 }, woman);
+    expect(own.data.map((i) => i.member_file_id)).not.toContain(target.member_file_id);
+    expect((await his(man, 2)).data).toHaveLength(before - 1);
+    expect(state().members.get(2)!.info.album_image_num).toBe(before - 1 - 8);
+    expect(state().albums.isViewed(1, target.member_file_id)).toBe(false);
+  });
+
+  it.each([
+    ['delImage', '/members/delImage'],
+    ['setPayImage', '/members/setPayImage'],
+    ['setLookDie', '/members/setLookDie'],
+  ])('%s refuses another member\'s item and changes nothing', async (_name, path) => {
+    const target = album(2)[0]!;
+    const copy = { ...target };
+    const res = await post(svc.app, path, { member_file_id: target.member_file_id }, man);
+    expect(res.code).toBe(404);
+    expect(album(2)[0]).toEqual(copy);
+    expect((await post(svc.app, path, {}, woman)).code).toBe(400);
+  });
+
+  it('setPayImage switches the red packet: 1↔4 and 2↔3, with a price when it had none', async () => {
+    const plain = album(1).find((i) => i.img_type === 1 && i.money === 0)!;
+    const once = album(1).find((i) => i.img_type === 2)!;
+    const switchIt = (id: number) => post(svc.app, '/members/setPayImage', { member_file_id: id }, man);
+    const typeOf = (id: number) => album(1).find((i) => i.member_file_id === id)!;
+    expect((await switchIt(plain.member_file_id)).code).toBe(200);
+    expect(typeOf(plain.member_file_id)).toMatchObject({ img_type: 4, money: 20 });
+    await switchIt(plain.member_file_id);
+    expect(typeOf(plain.member_file_id).img_type).toBe(1);
+    await switchIt(once.member_file_id);
+    expect(typeOf(once.member_file_id).img_type).toBe(3);
+    await switchIt(once.member_file_id);
+    expect(typeOf(once.member_file_id).img_type).toBe(2);
+  });
+});

@@ -20,6 +20,7 @@ if (import.meta.env.VITE_E2E_FIXTURES === '1') {
   const fixtureRoutes: RouteDef[] = [
     { path: 'pages/e2e-fixture/recharge', title: '充值', load: () => import('../e2e/fixtures/recharge-fixture.vue') },
     { path: 'pages/e2e-fixture/post', title: '广播', load: () => import('../e2e/fixtures/post-fixture.vue') },
+    { path: 'pages/e2e-fixture/album', title: '资料', load: () => import('../e2e/fixtures/album-fixture.vue') },
   ];
   stackRoutes = [...routes, ...fixtureRoutes];
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
 import type { AlbumItem } from '../types.ts';
-import { get, post, signIn, startService, type TestService } from './helpers.ts';
+import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
 
 let svc: TestService;
 let man: TokenPair;
@@ -142,5 +142,30 @@ describe('delImage and setPayImage', () => {
     expect(typeOf(once.member_file_id).img_type).toBe(3);
     await switchIt(once.member_file_id);
     expect(typeOf(once.member_file_id).img_type).toBe(2);
+  });
+});
+
+describe('album uploads', () => {
+  it.each([
+    ['a photo', '/uploads/uploadRzImage', { type: '2' }, { field: 'image', filename: 'a.jpg', type: 'image/jpeg', content: Buffer.from('jpg') }, 2],
+    ['a video', '/uploads/uploadAlbumVideo', {}, { field: 'video', filename: 'v.mp4', type: 'video/mp4', content: Buffer.from('mp4') }, 4],
+  ])('%s becomes the last item of the own album, for its owner and for others', async (_name, path, fields, file, media) => {
+    const res = await upload<AlbumItem & { file_id: number }>(svc.app, path, fields, file, woman);
+    expect(res.code).toBe(200);
+    expect(res.data).toMatchObject({ media_type: media, img_type: 1, member_album_id: 2, file_id: res.data.member_file_id });
+    const own = await get<AlbumItem[]>(svc.app, '/members/MemberAlbumInfo', { member_album_id: 2 }, woman);
+    expect(own.data.at(-1)).toMatchObject({ member_file_id: res.data.member_file_id, thumb: res.data.thumb, source: res.data.source });
+    expect((await his(man, 2)).data.at(-1)!.member_file_id).toBe(res.data.member_file_id);
+  });
+
+  it.each([
+    ['a photo without type 2', '/uploads/uploadRzImage', { type: '1' }, { field: 'image', filename: 'a.jpg', type: 'image/jpeg', content: Buffer.from('x') }, '参数错误'],
+    ['a picture as the video', '/uploads/uploadAlbumVideo', {}, { field: 'video', filename: 'a.png', type: 'image/png', content: Buffer.from('x') }, '不支持的文件类型'],
+  ])('%s is refused with its reason and adds nothing', async (_name, path, fields, file, msg) => {
+    const before = album(2).length;
+    const res = await upload(svc.app, path, fields, file, woman);
+    expect(res.code).toBe(400);
+    expect(res.msg).toBe(msg);
+    expect(album(2)).toHaveLength(before);
   });
 });

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { App } from 'vue';
 import { getHost } from '@/host';
 import { resetStore } from '@/store';
 import type { AlbumItem } from '@/types/album';
 import { mountScreenHost, settle } from '../../support/mountScreenHost';
 import type { FakeHost, Scripted } from '../../support/fakeHost';
-import { installShared, routesBuilding, topScreen } from './harness';
+import { installShared, pass, routesBuilding, topScreen } from './harness';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const ALBUM = 'pages/photo-album/photo-album';
 const OWN = '/members/MemberAlbumInfo';
@@ -125,6 +129,7 @@ describe('album page: upalbu', () => {
   });
 
   it('an older answer arriving after a newer one does not bring the old list back', async () => {
+    vi.useFakeTimers();
     const stale = [item(), item(), item()];
     const fresh = [item()];
     const p = await openAlbum(`/${ALBUM}?id=9&aid=9`, {
@@ -132,8 +137,9 @@ describe('album page: upalbu', () => {
     });
     p.host.events.emit('upalbu', 1);
     await settle();
-    await new Promise((r) => setTimeout(r, 80));
-    await settle();
+    expect(p.thumbs()).toEqual(fresh.map((i) => i.thumb));
+    await pass(p, 60);
+    expect(p.sent()).toHaveLength(2);
     expect(p.thumbs()).toEqual(fresh.map((i) => i.thumb));
   });
 });

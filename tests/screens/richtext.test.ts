@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // jsdom rather than happy-dom: the page renders through the sanitiser, which needs a faithful DOM.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, type App } from 'vue';
 import { routes as appRoutes } from '@/routes';
 import type { RouteDef } from '@/host/routeTypes';
@@ -54,6 +54,10 @@ async function openDocument(url: string, prepare: (m: MountedScreenHost) => void
 }
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: 'ok', data });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('document page', () => {
   it.each([
@@ -127,10 +131,12 @@ describe('document page', () => {
     ['the document', ok('<p>隐私政策正文</p>'), '隐私政策正文'],
     ['no answer: an empty page and no message of its own', { none: true }, ''],
   ] as Array<[string, Scripted, string]>)('shows a loading state while the request is out, then %s', async (_n, answer, text) => {
+    // Fake time: on a busy machine a real 20 ms would pass before the first look.
+    vi.useFakeTimers();
     const d = await openDocument('/pages/richtext/richtext?num=3', (m) => m.host.script('/members/getMemberPolicy', { ...answer, delay: 20 }));
     await settle(1);
     expect(d.has('richtext-loading')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await vi.advanceTimersByTimeAsync(30);
     await settle();
     expect(d.has('richtext-loading')).toBe(false);
     expect(d.text()).toBe(text);

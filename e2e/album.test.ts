@@ -4,15 +4,11 @@
 // album by its own route.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, shot } from './support/harness';
+import { MEMBER_A, seedSignIn, signInThroughService, tokenHeaders, type TokenPair } from './support/members';
 
-const MEMBER = { mobile: '13800000001', password: '123456' };
 const FIXTURE = 'pages/e2e-fixture/album';
 const ALBUM = 'pages/photo-album/photo-album';
 
-interface Pair {
-  access_token: string;
-  refresh_token: string;
-}
 interface Item {
   member_file_id: number;
   thumb: string;
@@ -25,29 +21,17 @@ interface Item {
 
 test.use({ testIdAttribute: 'data-test' });
 
-const headers = (pair: Pair) => ({ 'access-token': pair.access_token, 'refresh-token': pair.refresh_token });
 const screen = (page: Page, route: string) => page.locator(`#app [data-route="${route}"]`);
 
-/** Signs in through the API and seeds the stored pair and record the way a sign-in leaves them. */
-async function signIn(page: Page, request: APIRequestContext): Promise<Pair> {
-  const login = await (await request.post('/api/v1/login/login', { form: MEMBER })).json();
-  expect(login.code).toBe(200);
-  const pair = login.data.member_token as Pair;
-  const me = await (await request.get('/api/v1/members/memberInfo', { headers: headers(pair) })).json();
-  expect(me.code).toBe(200);
-  const seeded = { token: JSON.stringify(pair), user: JSON.stringify(me.data) };
-  await page.addInitScript(({ token, user }) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('token', token);
-      localStorage.setItem('userInfo', user);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, seeded);
-  return pair;
+/** Member 1 signed in, the way a sign-in leaves the phone's storage. */
+async function signIn(page: Page, request: APIRequestContext) {
+  const session = await signInThroughService(request, MEMBER_A);
+  await seedSignIn(page, session);
+  return session;
 }
 
-async function albumOf(request: APIRequestContext, pair: Pair, id: number): Promise<Item[]> {
-  const res = await (await request.get('/api/v1/members/himMemberAlbumInfo', { headers: headers(pair), params: { member_id: id, member_album_id: id } })).json();
+async function albumOf(request: APIRequestContext, pair: TokenPair, id: number): Promise<Item[]> {
+  const res = await (await request.get('/api/v1/members/himMemberAlbumInfo', { headers: tokenHeaders(pair), params: { member_id: id, member_album_id: id } })).json();
   expect(res.code).toBe(200);
   return res.data as Item[];
 }
@@ -81,7 +65,7 @@ function expected(item: Item) {
 }
 
 test('another member\'s album: veils in the grid, the whole album from the count layer, a photo handed to the viewer', async ({ page, request }) => {
-  const pair = await signIn(page, request);
+  const { pair } = await signIn(page, request);
   const items = await albumOf(request, pair, 2);
   expect(items.length).toBeGreaterThan(8);
   // The seed gives member 1 one used-up view-once item and one paid red packet of member 2.
@@ -110,9 +94,8 @@ test('another member\'s album: veils in the grid, the whole album from the count
 });
 
 test('the own album by its route: "我的相册", every item, and the own-album viewer', async ({ page, request }) => {
-  const pair = await signIn(page, request);
-  const me = await (await request.get('/api/v1/members/memberInfo', { headers: headers(pair) })).json();
-  const own = me.data.album as Item[];
+  const { record } = await signIn(page, request);
+  const own = record.album as Item[];
 
   await page.goto(`/#/${ALBUM}?id=1&aid=1`);
   await expect(screen(page, ALBUM).getByTestId('title-text')).toHaveText('我的相册');

@@ -1,5 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AlbumBook } from '../albums.ts';
 import type { TokenPair } from '../../src/types/token.ts';
 import type { AlbumItem } from '../types.ts';
 import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
@@ -167,5 +171,41 @@ describe('album uploads', () => {
     expect(res.code).toBe(400);
     expect(res.msg).toBe(msg);
     expect(album(2)).toHaveLength(before);
+  });
+});
+
+describe('album state across a restart', () => {
+  it('keeps who saw, paid, unlocked and was let in, and the deletions', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumaqi-albums-'));
+    try {
+      const first = await startService({ dataDir });
+      const book = first.app.lumaqi.state.albums;
+      const red = first.app.lumaqi.state.members.get(2)!.info.album.find((i) => i.img_type === 3)!.member_file_id;
+      book.markViewed(7, red);
+      book.markPaid(7, red);
+      book.unlockAlbum(7, 6);
+      book.setAdoption(7, 8, 1);
+      const womanPair = await signIn(first.app, '13800000002');
+      const gone = first.app.lumaqi.state.members.get(2)!.info.album[0]!.member_file_id;
+      expect((await post(first.app, '/members/delImage', { member_file_id: gone }, womanPair)).code).toBe(200);
+      await first.close();
+
+      const second = await startService({ dataDir });
+      try {
+        const again = second.app.lumaqi.state.albums;
+        expect([again.isViewed(7, red), again.isPaid(7, red), again.isAlbumUnlocked(7, 6), again.adoption(7, 8)]).toEqual([true, true, true, 1]);
+        // The seeded views of member 1 are kept beside them.
+        expect(again.save().viewed).toEqual(expect.arrayContaining([[7, red]]));
+        expect(second.app.lumaqi.state.members.get(2)!.info.album.map((i) => i.member_file_id)).not.toContain(gone);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('a saved part that is not album state is refused, so the registry starts it from the seed', () => {
+    expect(() => new AlbumBook().load({ viewed: 'x' } as never)).toThrow();
   });
 });

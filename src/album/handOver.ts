@@ -5,6 +5,7 @@
 // an older album is never left behind under the key for a viewer to mistake for this one.
 import { host } from '@/host';
 import type { AlbumItem } from '@/types/album';
+import { isRecord } from '@/common/read';
 
 /** The screens that read an album handed to them. */
 export type AlbumViewerRoute = 'pages/picture/picture' | 'pages/picture/album' | 'pages/picture/setRed';
@@ -35,7 +36,7 @@ export function handOverAlbum(route: AlbumViewerRoute, items: readonly AlbumItem
 }
 
 function isItem(v: unknown): v is AlbumItem {
-  return !!v && typeof v === 'object' && 'member_file_id' in v;
+  return isRecord(v) && 'member_file_id' in v;
 }
 
 /**

@@ -147,6 +147,10 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/election/election': () => import('./pages/election/election.vue'),
   'pages/cropper/cropper': () => import('./pages/cropper/cropper.vue'),
   'pages/photo-album/photo-album': () => import('./pages/photo-album/photo-album.vue'),
+  'pages/amendpwd/amendpwd': () => import('./pages/amendpwd/amendpwd.vue'),
+  'pages/forgetPwd/forgetPwd': () => import('./pages/forgetPwd/forgetPwd.vue'),
+  'pages/modify/modify': () => import('./pages/modify/modify.vue'),
+  'pages/unsubscribe/unsubscribe': () => import('./pages/unsubscribe/unsubscribe.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

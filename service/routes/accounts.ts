@@ -290,14 +290,17 @@ export default function accounts(api: Api): void {
     const me = member!;
     const owner = state.memberByMobile(m.value);
     if (owner && owner !== me) return fail(Code.badRequest, '该手机号已被绑定');
-    // A member without a password (third-party sign-in) sets one with the number.
-    const needsPassword = !me.account.passwordHash;
-    const pw = text(params, 'password') ?? '';
+    // A member without a password (third-party sign-in) sets one with the number; any other
+    // member confirms the change with the current one.
     let passwordHash: string | null = null;
-    if (needsPassword || pw) {
+    if (!me.account.passwordHash) {
       const checked = newPasswordParam(params);
       if ('answer' in checked) return checked.answer;
       passwordHash = await hashPassword(checked.value);
+    } else {
+      const pw = text(params, 'password') ?? '';
+      if (pw === '') return fail(Code.badRequest, ACCOUNT_MSG.noPassword);
+      if (!(await verifyPassword(pw, me.account.passwordHash))) return fail(Code.badRequest, '登录密码错误');
     }
     const bad = checkCode(state, m.value, 'mobile', code.value);
     if (bad) return bad;

@@ -13,14 +13,20 @@ export interface CodeForm extends CountdownScreen {
   start: number;
 }
 
+export interface SendCodeOptions {
+  /** The countdown runs its full course whatever the answer (the password reset). */
+  fullCountdown?: boolean;
+}
+
 /**
  * Asks `entry` for a code to the form's number and starts the countdown; nothing while it
  * runs or for a malformed number. Without an answer the countdown runs on; a refusal (its
  * `msg` already shown) stops it, unless the code was asked for too soon.
  */
-export async function sendCode(form: CodeForm, entry: RequestEntry): Promise<void> {
+export async function sendCode(form: CodeForm, entry: RequestEntry, opts: SendCodeOptions = {}): Promise<void> {
   if (form.time !== form.start) return;
   if (!$myhelp.codPhon(form.mobile)) return;
+  // The timer is kept in `t` either way, so a closing screen can stop it.
   $myhelp.countTime(form.start, form);
   const res = await $http(entry, { mobile: form.mobile });
   if (!res) return;
@@ -28,7 +34,7 @@ export async function sendCode(form: CodeForm, entry: RequestEntry): Promise<voi
     $myhelp.mySToast(CODE_SENT_TEXT);
     return;
   }
-  stopCodeCountdown(form, form.start, res.data.msg);
+  if (!opts.fullCountdown) stopCodeCountdown(form, form.start, res.data.msg);
 }
 
 /** Stops the countdown of a closing screen, which would otherwise tick on. */

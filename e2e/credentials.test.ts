@@ -2,8 +2,8 @@
 // sign in again with the new one; another cancels the account and cannot sign in again.
 import type { Page } from '@playwright/test';
 import { test, expect, shot, type Control } from './support/harness';
+import { MEMBER_A as MEMBER, signInMember, signInThroughScreens } from './support/members';
 
-const MEMBER = { member_id: 1, mobile: '13800000001', password: '123456' };
 const NEW_PASSWORD = 'lumaqi-2027';
 const HOSTILE_POLICY = [
   '<p>账号注销后将无法恢复，请谨慎操作。注销需验证绑定的手机号。</p>',
@@ -17,26 +17,15 @@ test.use({ testIdAttribute: 'data-test' });
 const screen = (page: Page, route: string) => page.locator(`#app [data-route="${route}"]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').filter({ hasText: text });
 
-async function passwordLogin(page: Page, mobile: string, password: string): Promise<void> {
-  // A fresh start each time: a login form left open would keep its tick.
-  await page.goto('about:blank');
-  await page.goto('/#/pages/login/login?type=login');
+/** A password login through the welcome view that the service refuses. */
+async function signInRefused(page: Page, password: string): Promise<void> {
+  await page.goto('/');
+  await screen(page, 'pages/index/index').getByTestId('welcome-login').click();
   const form = screen(page, 'pages/login/login');
-  await form.getByTestId('login-mobile').fill(mobile);
+  await form.getByTestId('login-mobile').fill(MEMBER.mobile);
   await form.getByTestId('login-pwd').fill(password);
   await form.getByTestId('login-agree').click();
   await form.getByTestId('login-submit').click();
-}
-
-/** Signs in and keeps the own record as the home tab would once it has loaded it. */
-async function signedIn(page: Page): Promise<void> {
-  await passwordLogin(page, MEMBER.mobile, MEMBER.password);
-  await expect(page).toHaveURL(/#\/pages\/home\/home/);
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify({ member_id: m.member_id, gender: 1, mobile: m.mobile })), MEMBER);
-}
-
-async function signInRefused(page: Page, password: string): Promise<void> {
-  await passwordLogin(page, MEMBER.mobile, password);
   await expect(toast(page, '账号或密码错误')).toBeVisible();
   await expect(page).toHaveURL(/#\/pages\/login\/login/);
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
@@ -47,7 +36,7 @@ async function logText(control: Control): Promise<string> {
 }
 
 test('a member changes the password, lands on the welcome view, and only the new password signs in', async ({ page, control }) => {
-  await signedIn(page);
+  await signInMember(page, MEMBER);
   const oldToken = await page.evaluate(() => localStorage.getItem('token'));
   await page.goto('/#/pages/amendpwd/amendpwd');
   const form = screen(page, 'pages/amendpwd/amendpwd');
@@ -70,8 +59,7 @@ test('a member changes the password, lands on the welcome view, and only the new
   expect(answer).toBe(401);
 
   await signInRefused(page, MEMBER.password);
-  await passwordLogin(page, MEMBER.mobile, NEW_PASSWORD);
-  await expect(page).toHaveURL(/#\/pages\/home\/home/);
+  await signInThroughScreens(page, { ...MEMBER, password: NEW_PASSWORD });
   expect(await logText(control)).not.toContain(NEW_PASSWORD);
 });
 
@@ -82,7 +70,7 @@ test('a member cancels the account and cannot sign in again', async ({ page, con
     dialogs.push(d.message());
     void d.dismiss();
   });
-  await signedIn(page);
+  await signInMember(page, MEMBER);
   await page.goto('/#/pages/unsubscribe/unsubscribe');
   const form = screen(page, 'pages/unsubscribe/unsubscribe');
   const policy = form.getByTestId('unsubscribe-policy');

@@ -33,7 +33,7 @@ describe('change password', () => {
     expect(s.value('amend-old')).toBe(current);
   });
 
-  it('sends both as typed and, on 200, forgets the sign-in, says so, relaunches and closes the link in that order', async () => {
+  it('sends both as typed and, on 200, ends the sign-in with its link, says so and relaunches, in that order', async () => {
     const s = await filled(' abcdef', 'ghijkl ', (h) => {
       h.storage.set('token', PAIR);
       h.storage.set('userInfo', { member_id: 1, mobile: '13800000001' });
@@ -45,12 +45,12 @@ describe('change password', () => {
     const [req] = s.h.requestsTo('/login/editPass');
     expect(req?.method).toBe('POST');
     expect(req?.params).toEqual({ password: ' abcdef', new_password: 'ghijkl ' });
-    expect(s.steps).toEqual(['remove token', 'remove userInfo', 'toast 修改成功', 'relaunch', 'close']);
+    expect(s.steps).toEqual(['remove token', 'remove userInfo', 'close', 'toast 修改成功', 'relaunch']);
     expect(s.routes()).toEqual(['pages/index/index']);
     expect(Object.keys(s.h.storageData())).toEqual(['notice']);
     expect(s.h.storage.get('notice')).toEqual({ art_info: { article_id: 1 } });
-    // The launch page and the next sign-in set the record again.
-    expect(getStore().memberInfo).toEqual({ member_id: 1 });
+    // Nothing of the member is left for whoever signs in next.
+    expect(getStore().memberInfo).toBe('');
     expect(JSON.stringify(s.h.logs)).not.toContain('abcdef');
   });
 

@@ -14,6 +14,8 @@ const screens: ScreenLoads = {
   'pages/unsubscribe/unsubscribe': () => import('@/pages/unsubscribe/unsubscribe.vue'),
 };
 
+const WATCHED_KEYS = new Set(['token', 'userInfo', 'notice']);
+
 export interface Opened extends MountedScreenHost, TopScreen {
   h: FakeHost;
   /** What the screen did to sign out, in order: "remove token", "toast 修改成功", "close", "relaunch". */
@@ -43,7 +45,10 @@ export async function openScreen(url: string, opts: OpenOptions = {}): Promise<O
   const steps: string[] = [];
   const remove = h.storage.remove.bind(h.storage);
   h.storage.remove = (key: string) => {
-    steps.push(`remove ${key}`);
+    // The keys these screens are about; the session end also drops keys of other screens.
+    // (The store's record mirror removes `userInfo` a second time: one step.)
+    const step = `remove ${key}`;
+    if (WATCHED_KEYS.has(key) && !steps.includes(step)) steps.push(step);
     remove(key);
   };
   const toast = h.ui.showToast.bind(h.ui);

@@ -99,7 +99,7 @@ describe('cancellation', () => {
     await s.tap('unsubscribe-submit');
     const [req] = s.h.requestsTo('/members/cancelAccount');
     expect([req?.method, req?.params]).toEqual(['GET', { code: '246810' }]);
-    expect(s.steps).toEqual(['remove token', 'remove userInfo', 'toast 注销成功', 'close']);
+    expect(s.steps).toEqual(['remove token', 'remove userInfo', 'close', 'toast 注销成功']);
     expect(Object.keys(s.h.storageData())).toEqual(['notice']);
     await s.pass(1499);
     expect(s.h.storage.get('notice')).toEqual({ art_info: { article_id: 3 } });

@@ -88,4 +88,60 @@ describe('gender screen', () => {
       expect(road.topRoute()).toBe('pages/sexual/sexual');
     });
   });
+
+  describe('after phone binding, for a member signed in without a gender', () => {
+    const PAIR = { access_token: 'a', refresh_token: 'r' };
+
+    it.each<[string, Record<string, unknown> | undefined, string]>([
+      ['a bound number and no gender sets the gender', { member_id: 9, mobile: '13912345678' }, 'pages/sexual/sexual'],
+      ['a record without a number opens the registration form', { member_id: 9 }, 'pages/registration/registration'],
+      ['a record with a gender opens the registration form', { member_id: 9, mobile: '13912345678', gender: 2 }, 'pages/registration/registration'],
+      ['no record opens the registration form', undefined, 'pages/registration/registration'],
+    ])('"确定" with %s', async (_name, record, route) => {
+      vi.useFakeTimers();
+      const road = await openRoad('/pages/sexual/sexual');
+      road.host.storage.set('token', PAIR);
+      if (record) road.host.storage.set('userInfo', record);
+      road.host.script('/members/selectSex', { code: 200, msg: '设置成功', data: null });
+      await road.tap('choice-woman');
+      await road.tap('next');
+      await road.tap('confirm');
+      await road.stack.idle();
+      await settle();
+      expect(road.topRoute()).toBe(route);
+      const sets = route === 'pages/sexual/sexual';
+      expect(road.host.requestsTo('/members/selectSex').map((r) => r.params)).toEqual(sets ? [{ gender: 2 }] : []);
+      if (!sets) return;
+      await road.pass(1500);
+      expect(road.topRoute()).toBe('pages/jurisdiction/jurisdiction');
+      expect(road.stack.top?.options).toEqual({ sex: '2' });
+    });
+
+    it('a signed-out visitor with a leftover record still registers', async () => {
+      const road = await openRoad('/pages/sexual/sexual');
+      road.host.storage.set('userInfo', { mobile: '13912345678' });
+      await road.tap('choice-man');
+      await road.tap('next');
+      await road.tap('confirm');
+      await road.stack.idle();
+      await settle();
+      expect(road.topRoute()).toBe('pages/registration/registration');
+      expect(road.host.requestsTo('/members/selectSex')).toEqual([]);
+    });
+
+    it('a double call sends one selectSex until the answer', async () => {
+      vi.useFakeTimers();
+      const road = await openRoad('/pages/sexual/sexual');
+      road.host.script('/members/selectSex', { code: 400, msg: '性别设置后不能修改', delay: 300 }, { code: 400, msg: '性别设置后不能修改' });
+      await road.tap('choice-man');
+      const vm = road.vm<{ selectSex(): Promise<void> }>();
+      void vm.selectSex();
+      void vm.selectSex();
+      await settle();
+      expect(road.host.requestsTo('/members/selectSex')).toHaveLength(1);
+      await road.pass(300);
+      await vm.selectSex();
+      expect(road.host.requestsTo('/members/selectSex')).toHaveLength(2);
+    });
+  });
 });

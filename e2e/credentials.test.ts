@@ -63,6 +63,56 @@ test('a member changes the password, lands on the welcome view, and only the new
   expect(await logText(control)).not.toContain(NEW_PASSWORD);
 });
 
+test('"忘记密码" on the login form: a reset by SMS code, then only the new password signs in', async ({ page, control }) => {
+  await page.goto('/#/pages/login/login?type=login');
+  await screen(page, 'pages/login/login').getByTestId('login-forget').click();
+  const form = screen(page, 'pages/forgetPwd/forgetPwd');
+  await form.getByTestId('forget-mobile').fill(MEMBER.mobile);
+  await form.getByTestId('forget-send-code').click();
+  await expect(form.getByTestId('forget-countdown')).toHaveText(/^\d+s后重试$/);
+  const sms = await control.sms<{ data: { code: string } }>(MEMBER.mobile);
+  await form.getByTestId('forget-code').fill(sms.data.code);
+  await form.getByTestId('forget-pwd').fill(NEW_PASSWORD);
+  await shot(page, 'reset-password');
+  await form.getByTestId('forget-submit').click();
+
+  await expect(toast(page, '重置成功')).toBeVisible();
+  await expect(screen(page, 'pages/index/index').getByTestId('welcome')).toBeVisible();
+  await signInRefused(page, MEMBER.password);
+  await signInThroughScreens(page, { ...MEMBER, password: NEW_PASSWORD });
+  expect(await logText(control)).not.toContain(sms.data.code);
+});
+
+test('an account without a phone number binds one after signing in, then signs in with it', async ({ page, control }) => {
+  const noPhone = { member_id: 4, mobile: '13800000004', password: MEMBER.password };
+  const bound = '13912340004';
+  await page.goto('/');
+  await screen(page, 'pages/index/index').getByTestId('welcome-login').click();
+  const login = screen(page, 'pages/login/login');
+  await login.getByTestId('login-mobile').fill(noPhone.mobile);
+  await login.getByTestId('login-pwd').fill(noPhone.password);
+  await login.getByTestId('login-agree').click();
+  await login.getByTestId('login-submit').click();
+  await expect(page).toHaveURL(/#\/pages\/modify\/modify\?state=1/);
+  const form = screen(page, 'pages/modify/modify');
+  await expect(form.getByTestId('modify-lead')).toBeVisible();
+  await form.getByTestId('modify-mobile').fill(bound);
+  await form.getByTestId('modify-send-code').click();
+  await expect(form.getByTestId('modify-countdown')).toBeVisible();
+  const sms = await control.sms<{ data: { code: string } }>(bound);
+  await form.getByTestId('modify-code').fill(sms.data.code);
+  await form.getByTestId('modify-pwd').fill(noPhone.password);
+  await shot(page, 'bind-phone');
+  await form.getByTestId('modify-submit').click();
+
+  await expect(toast(page, '绑定成功')).toBeVisible();
+  // Back on the welcome view the phone screen was opened over.
+  await expect(form).toHaveCount(0);
+  await expect(screen(page, 'pages/index/index').getByTestId('welcome')).toBeVisible();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as unknown)).toEqual({ mobile: bound });
+  await signInThroughScreens(page, { ...noPhone, mobile: bound });
+});
+
 test('a member cancels the account and cannot sign in again', async ({ page, control }) => {
   await control.document({ code: 'logout_account' }, HOSTILE_POLICY);
   const dialogs: string[] = [];

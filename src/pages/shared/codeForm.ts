@@ -1,5 +1,6 @@
-// What the mobile-number forms (sign-in by SMS code, registration) do alike: the SMS-code
-// button with its countdown, and the agreement links under the form.
+// What the mobile-number forms (sign-in by SMS code, registration, the password, phone and
+// cancellation screens) do alike: the SMS-code button with its countdown, and the agreement
+// links under the form.
 import { host } from '@/host';
 import { $myhelp, stopCodeCountdown, type CountdownScreen } from '@/common/helper';
 import { $http, type RequestEntry } from '@/http/request';

@@ -80,6 +80,22 @@ describe('phone number', () => {
     expect(s.topRoute()).toBe('pages/sexual/sexual');
   });
 
+  it('200 without a screen below starts over at the launch page instead of going nowhere', async () => {
+    const s = await openScreen(URL, { before: (h) => h.script('/login/setMobile', { code: 200, msg: '', data: { lquantity: 0 } }) });
+    await s.stack.reLaunch({ url: `${URL}?state=1` });
+    await s.stack.idle();
+    await settle();
+    expect(s.routes()).toEqual(['pages/modify/modify']);
+    s.steps.length = 0;
+    await s.type('modify-mobile', NEW);
+    await s.type('modify-code', '654321');
+    await s.type('modify-pwd', 'secret1');
+    await s.tap('modify-submit');
+    expect(s.steps).toEqual(['toast 绑定成功', 'relaunch']);
+    expect(s.routes()).toEqual(['pages/index/index']);
+    expect(s.h.storage.get('userInfo')).toEqual({ mobile: NEW });
+  });
+
   it('a double tap sends one binding; a refusal opens the lock again', async () => {
     vi.useFakeTimers();
     const s = await bind({}, { before: (h) => h.script('/login/setMobile', { code: 400, msg: '登录密码错误', delay: 400 }, { code: 400, msg: '登录密码错误' }) });

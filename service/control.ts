@@ -85,7 +85,7 @@ function parseAnswer(v: unknown): ScriptedAnswer | null {
   return a;
 }
 
-const PATCHABLE_ACCOUNT = new Set(['needsInvite', 'perfectInfo', 'frozenReason', 'inviteCode']);
+const PATCHABLE_ACCOUNT = new Set(['needsInvite', 'perfectInfo', 'frozenReason', 'inviteCode', 'reviewProfile']);
 
 export function registerControl(app: FastifyInstance, state: ServiceState, hub: Hub, clock: Clock): void {
   app.register(

@@ -20,7 +20,7 @@ import {
 import { list, text, type Params } from './api.ts';
 import { SEED_IMAGE_PREFIX } from './seed/images.ts';
 import { OCCUPATIONS, PARTNER_KINDS, PROGRAMME_KINDS, constellationOf } from './seed/members.ts';
-import type { MemberInfo } from './types.ts';
+import type { Member, MemberInfo } from './types.ts';
 
 export const PROFILE_MSG = {
   nickname: '请填写昵称',
@@ -180,4 +180,15 @@ export function checkProfile(p: Params, info: MemberInfo, uploadDir: string, tod
       m.is_show_contact = show === '2' ? 2 : 1;
     },
   };
+}
+
+/**
+ * The review state after a save. An account set to review profiles (a control setting) holds
+ * each save for review (`must_check` 2) and a new avatar with it; otherwise a save is
+ * published at once, and a new avatar with it.
+ */
+export function reviewAfterSave(m: Member, avatarBefore: string): void {
+  const review = m.account.reviewProfile === true;
+  m.info.must_check = review ? 2 : 0;
+  if (m.info.avatar !== avatarBefore) m.info.avatar_status = review ? 2 : 1;
 }

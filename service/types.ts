@@ -31,6 +31,8 @@ export interface Account {
   openIds: string[];
   /** Address of the verification photo the member stored last: the face check's reference. */
   facePhoto?: string;
+  /** Profile saves wait for review (`must_check` 2) instead of being published at once. */
+  reviewProfile?: boolean;
   createdAt: number;
 }
 

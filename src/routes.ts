@@ -151,6 +151,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/forgetPwd/forgetPwd': () => import('./pages/forgetPwd/forgetPwd.vue'),
   'pages/modify/modify': () => import('./pages/modify/modify.vue'),
   'pages/unsubscribe/unsubscribe': () => import('./pages/unsubscribe/unsubscribe.vue'),
+  'pages/foundation/foundation': () => import('./pages/foundation/foundation.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
 import type { OccupationAnswer, OwnMemberInfo } from '../../src/types/index.ts';
-import { get, post, signIn, startService, upload, type Fields, type TestService } from './helpers.ts';
+import { control, get, post, signIn, startService, upload, type Fields, type TestService } from './helpers.ts';
 
 let svc: TestService;
 let pair: TokenPair;
 beforeAll(async () => {
-  svc = await startService();
+  svc = await startService({ control: true });
   // Member 5: a plain seeded account whose record the tests may change.
   pair = await signIn(svc.app, '13800000005');
 });
@@ -108,5 +108,60 @@ describe('setMemberInfo', () => {
   it('needs a sign-in', async () => {
     const res = await post(svc.app, '/members/setMemberInfo', good(), null);
     expect(res.code).toBe(401);
+  });
+});
+
+describe('random nickname and avatar', () => {
+  it.each<[string, Fields, RegExp]>([
+    ['a man\'s avatar', { type: 2, gender: 1 }, /^\/uploads\/seed\/random\/m-\d+\.svg$/],
+    ['a woman\'s avatar', { type: 2, gender: 2 }, /^\/uploads\/seed\/random\/w-\d+\.svg$/],
+    ['a nickname', { type: 1, gender: 2 }, /^.{1,8}$/u],
+  ])('gives %s', async (_n, fields, shape) => {
+    const res = await get<{ value: string }>(svc.app, '/memberset/getRandInfo', fields, pair);
+    expect(res.code).toBe(200);
+    expect(res.data.value).toMatch(shape);
+  });
+
+  it('refuses a type it does not know', async () => {
+    expect((await get(svc.app, '/memberset/getRandInfo', { type: 3, gender: 1 }, pair)).code).toBe(400);
+  });
+
+  it('serves the random avatar as a picture, and a save keeps it', async () => {
+    const { data } = await get<{ value: string }>(svc.app, '/memberset/getRandInfo', { type: 2, gender: 1 }, pair);
+    const served = await svc.app.inject({ method: 'GET', url: data.value });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    const saved = await post<OwnMemberInfo>(svc.app, '/members/setMemberInfo', good({ avatar: data.value }), pair);
+    expect(saved.data.avatar).toBe(data.value);
+    expect((await svc.app.inject({ method: 'GET', url: '/uploads/seed/random/m-99.svg' })).statusCode).toBe(404);
+  });
+});
+
+describe('profile review and the WeChat section', () => {
+  // Member 6: a seeded woman with a WeChat id and a QR card.
+  let woman: TokenPair;
+  beforeAll(async () => {
+    woman = await signIn(svc.app, '13800000006');
+  });
+  const hers = (over: Fields = {}) => good({ wx: 'lin_2027', is_show_contact: 2, ...over });
+
+  it('a QR card uploaded with type 1 is saved with the WeChat id and the hide-contact switch', async () => {
+    const up = await upload<{ source: string }>(svc.app, '/Uploads/uploadImage', { type: '1' }, { field: 'image', filename: 'qr.png', type: 'image/png', content: Buffer.alloc(300, 2) }, woman);
+    expect(up.code).toBe(200);
+    const saved = await post<OwnMemberInfo>(svc.app, '/members/setMemberInfo', hers({ wx_pic: up.data.source }), woman);
+    expect(saved.data).toMatchObject({ wx: 'lin_2027', wx_pic: up.data.source, is_show_contact: 2, must_check: 0 });
+  });
+
+  it('an account set to review holds each save (must_check 2) and a new avatar under review; without it a save is published', async () => {
+    expect((await control(svc.app, 'POST', '/member', { member_id: 6, account: { reviewProfile: true } })).code).toBe(200);
+    const { data: pic } = await get<{ value: string }>(svc.app, '/memberset/getRandInfo', { type: 2, gender: 2 }, woman);
+    const held = await post<OwnMemberInfo>(svc.app, '/members/setMemberInfo', hers({ avatar: pic.value }), woman);
+    expect(held.data).toMatchObject({ must_check: 2, avatar_status: 2, avatar: pic.value });
+    // The same avatar again is no new avatar: its review state stays.
+    await control(svc.app, 'POST', '/member', { member_id: 6, account: { reviewProfile: false } });
+    const published = await post<OwnMemberInfo>(svc.app, '/members/setMemberInfo', hers({ avatar: pic.value }), woman);
+    expect(published.data).toMatchObject({ must_check: 0, avatar_status: 2 });
+    const me = await get<OwnMemberInfo>(svc.app, '/members/memberInfo', {}, woman);
+    expect(me.data.must_check).toBe(0);
   });
 });

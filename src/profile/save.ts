@@ -21,6 +21,9 @@ export interface ProfileDraft {
 
 export const NICKNAME_MISSING = '请填写昵称';
 
+/** Where the birthday picker starts while no birthday is set. */
+export const PICKER_DATE = '1995-11-25';
+
 /** A nickname of blanks is no nickname. */
 export function nicknameProblem(nickname: unknown): string | null {
   return typeof nickname === 'string' && nickname.trim() !== '' ? null : NICKNAME_MISSING;

@@ -1,4 +1,4 @@
-// Mounts the profile screens (wizard, pickers, tag page, cropper) inside the real ScreenHost,
+// Mounts the profile screens (wizard, editor, pickers, tag page, cropper) inside the real ScreenHost,
 // with the store, the request function, the helper object and a fresh action throttle.
 import type { DOMWrapper } from '@vue/test-utils';
 import { createAppObject, type AppObject } from '@/App';
@@ -14,6 +14,7 @@ const screens: ScreenLoads = {
   'pages/jm-job/jm-job': () => import('@/pages/jm-job/jm-job.vue'),
   'pages/election/election': () => import('@/pages/election/election.vue'),
   'pages/cropper/cropper': () => import('@/pages/cropper/cropper.vue'),
+  'pages/foundation/foundation': () => import('@/pages/foundation/foundation.vue'),
 };
 
 export const ok = (data: unknown): Scripted => ({ code: 200, msg: '', data });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChosenFile } from '@/host';
+import { openEditor } from '@/profile/editorRoute';
 import type { Scripted } from '../../support/fakeHost';
 import { LISTS, ok, openProfileRoad, settle, type ProfileRoad } from './profileRoad';
 
@@ -196,11 +197,15 @@ describe('profile editor: save', () => {
     expect(r.host.storage.get('userInfo')).toEqual(saved);
   });
 
-  it('opened in place of every other screen, a save leads to the home tab instead of nowhere', async () => {
-    const r = await editor();
-    await r.stack.reLaunch(EDITOR);
+  it('opened in place of the only screen, a save leads to the home tab instead of nowhere; the address carries nothing', async () => {
+    const r = await openProfileRoad();
+    r.host.script('/members/memberInfo', ok(WOMAN));
+    r.host.script('/members/setMemberInfo', ok(WOMAN));
+    await openEditor('instead');
     await r.stack.idle();
     await settle();
+    expect(r.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/foundation/foundation']);
+    expect(r.stack.top?.options).toEqual({});
     await r.titleButton();
     expect(r.topRoute()).toBe('pages/home/home');
   });

@@ -316,6 +316,17 @@ describe('profile editor: pictures', () => {
     expect(r.el('qr-img').attributes('src')).toBe(WOMAN.wx_pic);
   });
 
+  it('a member who leaves while the QR card goes up is not left under its indicator', async () => {
+    const r = await editor();
+    r.host.device.chooseImageAnswer = [QR_FILE];
+    r.host.script('/Uploads/uploadImage', { ...upAnswer('/uploads/6-dddddddddddd.png'), delay: 2000 });
+    await r.tap('qr');
+    expect(r.host.loading.visible).toBe(true);
+    await r.titleBack();
+    await r.pass(2000);
+    expect(r.host.loading.visible).toBe(false);
+  });
+
   it('"保存" while a new QR card is still going up says so and sends nothing', async () => {
     const r = await editor();
     r.host.device.chooseImageAnswer = [QR_FILE];

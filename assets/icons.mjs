@@ -1,5 +1,7 @@
 // Sources of the app's own images. `node scripts/render-icons.mjs` renders each SVG
 // to public/static/<name>.png (the names the screens use) in Debian's Chromium.
+import discovery from './discovery-icons.mjs';
+
 const PINK = '#ff5b8a';
 const PINK2 = '#ff8a5b';
 const GREY = '#9a9aa5';
@@ -97,11 +99,7 @@ icons.prog_time = svg(32, 32, grad('g') + `<circle cx="16" cy="16" r="13" fill="
 icons.prog_qw = svg(32, 32, grad('g') + `<path d="M16 28C6 21 3 16 3 11.5 3 7.4 6.2 4.5 9.8 4.5c2.6 0 4.8 1.5 6.2 3.6 1.4-2.1 3.6-3.6 6.2-3.6 3.6 0 6.8 2.9 6.8 7 0 4.5-3 9.5-13 16.5z" fill="url(#g)"/>`);
 // The post's menu: three dots.
 icons.se_gt = svg(48, 48, `<circle cx="12" cy="24" r="3.5" fill="${INK}"/><circle cx="24" cy="24" r="3.5" fill="${INK}"/><circle cx="36" cy="24" r="3.5" fill="${INK}"/>`);
-// Member badges: verified, recommended, VIP.
-const pill = (id, a, b, mark, word) => svg(88, 32, grad(id, a, b) + `<rect width="88" height="32" rx="16" fill="url(#${id})"/>${mark}<text x="58" y="22.5" font-size="17" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">${word}</text>`);
-icons.dignity1 = pill('d1', '#4fb7ff', '#4f7dff', `<circle cx="17" cy="16" r="9" fill="#fff"/><path d="M12.5 16l3 3 5.5-6" fill="none" stroke="#4f8dff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`, '真人');
-icons.dignity2 = pill('d2', '#ff7eb0', '#ff5b8a', `<path d="M17 7l2.7 5.6 6.1.8-4.5 4.2 1.1 6-5.4-3-5.4 3 1.1-6-4.5-4.2 6.1-.8z" fill="#fff"/>`, '推荐');
-icons.dignity3 = pill('d3', '#f6d9a3', '#d9a24e', `<path d="M8 11l4.5 3.5L17 8l4.5 6.5L26 11l-2 11H10z" fill="#fff"/>`, 'VIP');
+// The member badges (dignity1-3) are drawn with the member lists' images.
 // Album tiles: the play mark of a video, the view-once mark (a flash in a ring), the same
 // mark once used up (grey), and the red packet.
 icons.icon_stop = svg(64, 64, `<circle cx="32" cy="32" r="30" fill="rgba(0,0,0,0.45)"/><circle cx="32" cy="32" r="30" fill="none" stroke="#fff" stroke-width="3"/><path d="M26 20v24l19-12z" fill="#fff" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`);
@@ -109,5 +107,7 @@ const flash = (ring, bolt) => svg(48, 48, `<circle cx="24" cy="24" r="21" fill="
 icons.my_yf = flash('#f5455c', '#fff');
 icons.my_yf1 = flash('#c3c5cd', '#fff');
 icons.my_red = svg(48, 48, `<rect x="8" y="4" width="32" height="40" rx="5" fill="#f5455c"/><path d="M8 14c5 7 27 7 32 0V9a5 5 0 0 0-5-5H13a5 5 0 0 0-5 5z" fill="#d8303f"/><circle cx="24" cy="19" r="6" fill="#ffd36b"/><path d="M21.5 17.5l2.5 3 2.5-3M24 20.5v3" stroke="#d8303f" stroke-width="1.4" fill="none" stroke-linecap="round"/>`);
+
+Object.assign(icons, discovery);
 
 export default icons;

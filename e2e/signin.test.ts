@@ -61,7 +61,7 @@ test('"登录" → password login of a demo member → the home tab', async ({ p
   await shot(page, 'login-form');
   await form.getByTestId('login-submit').click();
   await expect(page).toHaveURL(/#\/pages\/home\/home/);
-  await expect(homeScreen(page).getByTestId('not-built')).toBeVisible();
+  await expect(homeScreen(page).getByTestId('member-card').first()).toBeVisible();
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as unknown);
   expect(token).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String) });
   // The password went in the form body, never in a URL.
@@ -107,7 +107,7 @@ test('a member whose stored record is complete starts on the home tab after a re
   }, MEMBER.mobile);
   await page.goto('/');
   await expect(page).toHaveURL(/#\/pages\/home\/home/);
-  await expect(homeScreen(page).getByTestId('not-built')).toBeVisible();
+  await expect(homeScreen(page).getByTestId('member-card').first()).toBeVisible();
   await expect(launchScreen(page).getByTestId('welcome')).toHaveCount(0);
   await shot(page, 'home-after-reload');
 });

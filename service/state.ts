@@ -4,6 +4,7 @@ import { AlbumBook } from './albums.ts';
 import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
+import { DiscoveryState } from './seed/discovery.ts';
 import type { DiamondPackage, zhiData } from '../src/types/pay.ts';
 import type { Member, NoticeArticle, PayOrder, RegisterTypes, VersionRecord } from './types.ts';
 
@@ -99,6 +100,8 @@ export class ServiceState {
   nextFileId = 1;
   /** Wrong passwords per sign-in number: count and time of the first in the window. */
   loginFailures = new Map<string, { count: number; since: number }>();
+  /** Positions, online states, follows and the nearby tab's switches. */
+  readonly discovery = this.parts.add('discovery', new DiscoveryState());
   /** Chat conversations, filled in by the chat endpoints. */
   conversations = new Map<string, unknown[]>();
   /** Posts, comments, likes, sign-ups and reports. */

@@ -75,11 +75,7 @@ export interface NoticeArticle {
   content: string;
 }
 
-export interface UploadResult {
-  source: string;
-  thumb: string;
-  file_id: number;
-}
+export type { UploadResult } from '../src/types/upload.ts';
 
 export type PayOrderStatus = 'pending' | 'complete' | 'cancelled';
 

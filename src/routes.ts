@@ -152,6 +152,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/modify/modify': () => import('./pages/modify/modify.vue'),
   'pages/unsubscribe/unsubscribe': () => import('./pages/unsubscribe/unsubscribe.vue'),
   'pages/foundation/foundation': () => import('./pages/foundation/foundation.vue'),
+  'pages/home/home': () => import('./pages/home/home.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -17,6 +17,8 @@ export const settings = {
   platform: str('VITE_PLATFORM', 'web'),
   rtcAppId: str('VITE_RTC_APP_ID'),
   supportEmail: str('VITE_SUPPORT_EMAIL'),
+  /** The web shop's origin; its sign-in page opens only when this is https. */
+  shopHost: str('VITE_SHOP_HOST'),
   /** How the stand-in payment provider ends a payment: "complete" or "cancel". */
   payOutcome: str('VITE_PAY_OUTCOME', 'complete'),
   /** Requests, socket connection, upload and download. */

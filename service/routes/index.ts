@@ -9,7 +9,8 @@ import pay from './pay.ts';
 import profile from './profile.ts';
 import uploads from './uploads.ts';
 import verification from './verification.ts';
+import discovery from './discovery.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery];

@@ -1,5 +1,5 @@
-// The demo members: five accounts with fixed roles (printed at start) and 35 more of both
-// genders, all generated from one seed so every start looks the same.
+// The demo members: five accounts with fixed roles (printed at start) and 125 more of both
+// genders over several cities, all generated from one seed so every start looks the same.
 import type { AlbumItem, Member, MemberInfo } from '../types.ts';
 import { avatarInitials, avatarUrl, photoUrl } from './images.ts';
 import { between, pick, rng } from './random.ts';
@@ -27,21 +27,28 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
 
 export const FROZEN_REASON = '您的账号因违规已被冻结，如有疑问请联系客服';
 
+/** Seeded members in all: at least 60 of each gender, so paging and filters show. */
+export const SEED_MEMBER_COUNT = 130;
+
 const MEN = ['陈默', '老周', '阿杰', '北辰', '远山', '林深见鹿', '少年游', '顾言', '江川', '一叶知秋', '阿泽', '沐风', '大鹏', '凯文', '子墨', '浩然', '明远', '不二', '山海', '行者'];
 const WOMEN = ['林晓', '苏沫', '温柔小鹿', '夏天的风', '一颗柚子', '晚星', '桃桃', '清欢', '安然', '小鱼儿', '南栀', '七月', '若溪', '米粒', '暖阳', '芊芊', '知夏', '念念', '云朵', '橘子汽水'];
 
-// Ids of the region table the client ships (src/region), so pickers show what was seeded.
+/**
+ * Cities of the demo members, by the ids of the region table the client ships (src/region),
+ * so pickers and the region filter show what was seeded; with the city centre the members
+ * are spread around.
+ */
 export const CITIES = [
-  { province_id: 2, city_id: 65, name: '北京' },
-  { province_id: 10, city_id: 161, name: '上海' },
-  { province_id: 20, city_id: 347, name: '广州' },
-  { province_id: 20, city_id: 349, name: '深圳' },
-  { province_id: 12, city_id: 179, name: '杭州' },
-  { province_id: 24, city_id: 399, name: '成都' },
-  { province_id: 11, city_id: 164, name: '南京' },
-  { province_id: 18, city_id: 317, name: '武汉' },
-  { province_id: 28, city_id: 483, name: '西安' },
-  { province_id: 23, city_id: 396, name: '重庆' },
+  { province_id: 2, city_id: 65, name: '北京', latitude: 39.9042, longitude: 116.4074 },
+  { province_id: 10, city_id: 161, name: '上海', latitude: 31.2304, longitude: 121.4737 },
+  { province_id: 20, city_id: 347, name: '广州', latitude: 23.1291, longitude: 113.2644 },
+  { province_id: 20, city_id: 349, name: '深圳', latitude: 22.5431, longitude: 114.0579 },
+  { province_id: 12, city_id: 179, name: '杭州', latitude: 30.2741, longitude: 120.1551 },
+  { province_id: 24, city_id: 399, name: '成都', latitude: 30.5728, longitude: 104.0668 },
+  { province_id: 11, city_id: 164, name: '南京', latitude: 32.0603, longitude: 118.7969 },
+  { province_id: 18, city_id: 317, name: '武汉', latitude: 30.5928, longitude: 114.3055 },
+  { province_id: 28, city_id: 483, name: '西安', latitude: 34.3416, longitude: 108.9398 },
+  { province_id: 23, city_id: 396, name: '重庆', latitude: 29.563, longitude: 106.5516 },
 ] as const;
 
 /** Occupation groups (first level) with their occupations (second level). */
@@ -63,6 +70,19 @@ export const PARTNER_KINDS = [
   { id: 1, name: '知己' }, { id: 2, name: '恋人' }, { id: 3, name: '玩伴' }, { id: 4, name: '饭搭子' },
   { id: 5, name: '旅伴' }, { id: 6, name: '学霸' },
 ] as const;
+
+// Names past the two lists above are made of these, so every member still has one.
+const MEN_PARTS = [['宋', '唐', '韩', '许', '郑', '冯', '曹', '彭', '魏', '程'], ['强', '峰', '磊', '宇', '航', '帆', '涛', '川', '哲', '骁']];
+const WOMEN_PARTS = [['叶', '沈', '白', '姜', '秦', '温', '陆', '乔', '孟', '贺'], ['雪', '悠', '萌', '琪', '柔', '月', '樱', '薇', '彤', '露']];
+
+function nameFor(gender: 1 | 2, n: number): string {
+  const list = gender === 1 ? MEN : WOMEN;
+  if (n < list.length) return list[n]!;
+  const [heads, tails] = gender === 1 ? MEN_PARTS : WOMEN_PARTS;
+  const k = n - list.length;
+  // Heads and tails step together (coprime walk), so neighbours differ in both.
+  return `${heads![k % heads!.length]}${tails![(k * 3 + Math.floor(k / heads!.length)) % tails!.length]}`;
+}
 
 const BIOS = [
   '喜欢安静的午后和一杯手冲咖啡。',
@@ -134,7 +154,7 @@ export function blankInfo(member_id: number, gender: 0 | 1 | 2, mobile: string):
   };
 }
 
-/** The 40 demo members, without password hashes (added by the seed). */
+/** The demo members, without password hashes (added by the seed). */
 export function seedMembers(): { drafts: Draft[]; nextFileId: number } {
   const r = rng(20250101);
   let fileId = 1;
@@ -142,11 +162,11 @@ export function seedMembers(): { drafts: Draft[]; nextFileId: number } {
   const drafts: Draft[] = [];
   let man = 0;
   let woman = 0;
-  for (let id = 1; id <= 40; id++) {
+  for (let id = 1; id <= SEED_MEMBER_COUNT; id++) {
     const gender: 1 | 2 = id % 2 === 1 ? 1 : 2;
-    const nickname = gender === 1 ? MEN[man++]! : WOMEN[woman++]!;
+    const nickname = nameFor(gender, gender === 1 ? man++ : woman++);
     avatarInitials.set(id, [...nickname][0]!);
-    const mobile = `138000000${String(id).padStart(2, '0')}`;
+    const mobile = `1380000${String(id).padStart(4, '0')}`;
     const city = pick(r, CITIES);
     const group = pick(r, OCCUPATIONS);
     const job = pick<{ id: number; name: string }>(r, group.child);

@@ -7,3 +7,5 @@ export * from './signin';
 export * from './paging';
 export * from './broadcast';
 export * from './profile';
+export * from './card';
+export * from './upload';

@@ -48,6 +48,9 @@ async function launch(opts: Launch = {}) {
     },
   });
   await settle();
+  // A switch to a built tab waits for its module.
+  await mounted.stack.idle();
+  await settle();
   const { wrapper, host: h, stack } = mounted;
   const screen = () => wrapper.find('[data-route="pages/index/index"]');
   /** Rendered and not hidden (a closed popup keeps its content, hidden). */

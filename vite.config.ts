@@ -1,10 +1,12 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { dirname, join, relative, sep } from 'node:path';
 import type { Plugin as PostcssPlugin } from 'postcss';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -51,14 +53,88 @@ function contentSecurityPolicy(env: Record<string, string>): string {
   ].join('; ');
 }
 
-// Vant's icon font names an outside CDN as a fallback beside its inline copy; the app never
-// loads anything from outside, so font sources other than data: and our own paths are dropped.
-const dropRemoteFontSources = (): PostcssPlugin => ({
-  postcssPlugin: 'drop-remote-font-sources',
+// Vant inlines its icon font (about 26 kB gzip) into the CSS that blocks the first paint, and
+// names an outside CDN as a fallback. The font moves to a file of its own, which the browser
+// fetches only when an icon is drawn; outside sources are dropped: the app loads nothing from
+// elsewhere.
+const fontDir = fileURLToPath(new URL('./node_modules/.cache/lumaqi-fonts/', import.meta.url));
+const fontsOutOfLine = (): PostcssPlugin => ({
+  postcssPlugin: 'fonts-out-of-line',
   Declaration(decl) {
     if (decl.prop !== 'src' || (decl.parent as { name?: string } | undefined)?.name !== 'font-face') return;
-    const kept = decl.value.split(/,(?![^(]*\))/).filter((part) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(part));
-    if (kept.length > 0) decl.value = kept.join(',');
+    const from = decl.source?.input.file;
+    const parts = decl.value.split(/,(?![^(]*\))/).filter((part) => !/url\(\s*['"]?(?:https?:)?\/\//i.test(part));
+    const moved = parts.map((part) => {
+      const m = /url\(\s*['"]?data:font\/(woff2?|ttf|otf)[^,]*;base64,([A-Za-z0-9+/=]+)['"]?\s*\)/.exec(part);
+      if (!m || !from) return part;
+      const bytes = Buffer.from(m[2] ?? '', 'base64');
+      const name = `font-${createHash('sha1').update(bytes).digest('hex').slice(0, 12)}.${m[1]}`;
+      mkdirSync(fontDir, { recursive: true });
+      const file = join(fontDir, name);
+      if (!existsSync(file)) writeFileSync(file, bytes);
+      // Relative to the stylesheet, so that the build emits it as a hashed asset.
+      return part.replace(m[0], `url("${relative(dirname(from), file).split(sep).join('/')}")`);
+    });
+    if (moved.length > 0) decl.value = moved.join(',');
+  },
+});
+
+/** The PostCSS steps of every stylesheet (the launch benchmark builds its yardstick with them). */
+export const postcssSteps = (): PostcssPlugin[] => [
+  pxToViewport({
+    unitToConvert: 'px',
+    // Our screens are laid out on a 750-unit width; Vant's own styles on 375.
+    viewportWidth: (file: string) => (file.includes('node_modules/vant') ? 375 : 750),
+    unitPrecision: 5,
+    viewportUnit: 'vw',
+    fontViewportUnit: 'vw',
+    minPixelValue: 1,
+    // Keep the centred max width and the 50px tab band in real pixels.
+    selectorBlackList: ['.px-fixed'],
+    exclude: [],
+  }) as PostcssPlugin,
+  vwToColumnUnit(),
+  fontsOutOfLine(),
+];
+
+/** The entry screen: its module is split off like every screen's, but the first load needs it. */
+const ENTRY_SCREEN = 'src/pages/index/index.vue';
+
+interface ChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  facadeModuleId?: string | null;
+  imports?: string[];
+  isEntry?: boolean;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+// The entry screen is only asked for once the entry script has run; naming it (and what it
+// imports, and its styles) in index.html lets the browser fetch it alongside the entry.
+const preloadEntryScreen = (): Plugin => ({
+  name: 'lumaqi-preload-entry-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>;
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      const screen = chunks.find((c) => c.facadeModuleId?.split(sep).join('/').endsWith('/' + ENTRY_SCREEN));
+      if (!screen) return [];
+      const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+      const js = new Set<string>();
+      const walk = (c: ChunkLike | undefined) => {
+        if (!c || js.has(c.fileName) || entryFiles.has(c.fileName)) return;
+        js.add(c.fileName);
+        for (const f of c.imports ?? []) walk(bundle[f]);
+      };
+      walk(screen);
+      const css = [...js].flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]);
+      return [
+        ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+      ];
+    },
   },
 });
 
@@ -74,27 +150,13 @@ export default defineConfig(({ mode }) => ({
       },
     },
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadEntryScreen(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   css: {
     postcss: {
-      plugins: [
-        pxToViewport({
-          unitToConvert: 'px',
-          // Our screens are laid out on a 750-unit width; Vant's own styles on 375.
-          viewportWidth: (file: string) => (file.includes('node_modules/vant') ? 375 : 750),
-          unitPrecision: 5,
-          viewportUnit: 'vw',
-          fontViewportUnit: 'vw',
-          minPixelValue: 1,
-          // Keep the centred max width and the 50px tab band in real pixels.
-          selectorBlackList: ['.px-fixed'],
-          exclude: [],
-        }),
-        vwToColumnUnit(),
-        dropRemoteFontSources(),
-      ],
+      plugins: postcssSteps(),
     },
   },
   server: {

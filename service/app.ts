@@ -19,6 +19,7 @@ import { ServiceState, type ScriptedAnswer } from './state.ts';
 import { openDataDir } from './dataDir.ts';
 import { routeModules } from './routes/index.ts';
 import { registerSeedImages } from './seed/images.ts';
+import { registerStatic } from './static.ts';
 
 export type { ServiceOptions };
 
@@ -146,7 +147,7 @@ export async function buildService(opts: ServiceOptions = {}): Promise<FastifyIn
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url));
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true });
+    registerStatic(app, distDir);
   } else {
     app.get('/', async (_req, reply) => {
       reply.type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`, then start the service again.\n');

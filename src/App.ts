@@ -2,7 +2,6 @@
 import { host } from './host';
 import type { Position } from './host';
 import type { memberInfo } from './types';
-import { regionTree } from './region';
 
 /** What the app object and the request function need of the live socket client. */
 export interface SocketLike {
@@ -126,7 +125,13 @@ export function createAppObject(): AppObject {
       h.screens.onTabBarMidButtonTap(() => {
         void host().screens.navigateTo({ url: '/pages/invite/invite' });
       });
-      h.storage.set('region', regionTree);
+      // The region tables are for the pickers, far from the first screen.
+      h.app.afterLaunch(() => {
+        void import('./region').then(
+          (m) => host().storage.set('region', m.regionTree),
+          (err: unknown) => host().log('region tables not loaded', err instanceof Error ? err.message : String(err)),
+        );
+      });
       h.ui.hideLoading();
       if (h.device.getSystemInfo().platform === 'ios') void app.getLoca();
       const bar = h.storage.get('barHeight');

@@ -14,7 +14,6 @@ import { installHelper } from './common/helper';
 import { dateFormat } from './common/dateFormat';
 import { $utils } from './utils';
 import { $unit } from './common/unit';
-import noData, { preloadNoNetworkImage } from './components/noData/noData.vue';
 
 /** Why the app asks for each permission, shown when the operation asks the system. */
 export const PERMISSION_NOTICES: readonly PermissionNotice[] = [
@@ -36,8 +35,15 @@ export function installShared(app: App): AppObject {
   g.$unit = $unit;
   $unit.netWorkChange();
   // 2. The global widget noData.
-  app.component('NoData', noData);
-  preloadNoNetworkImage();
+  // (It shows only offline: it loads with its first use, and after the first screen has been
+  // painted, together with the picture it shows offline.)
+  app.component('NoData', defineAsyncComponent({ loader: () => import('./components/noData/noData.vue'), delay: 0 }));
+  host().app.afterLaunch(() => {
+    void import('./components/noData/noData.vue').then(
+      (m) => m.preloadNoNetworkImage(),
+      () => undefined,
+    );
+  });
   // 3. The UI kit (Vant, imported where used).
   // 4. The outside mixin applied to every screen.
 

@@ -6,6 +6,7 @@ import ScreenHost from './host/ScreenHost.vue';
 import NotBuilt from './host/NotBuilt.vue';
 import { host, setHost } from './host';
 import { createBrowserHost } from './host/browser';
+import { loadToast } from './host/browser/ui';
 import { browserHashHistory } from './host/history';
 import { installPageHooks } from './host/pageHooks';
 import { createScreenStack, SCREEN_STACK } from './host/stack';
@@ -45,4 +46,14 @@ void stack.start().then(() => {
   // nor does the placeholder shown when the entry screen could not load.
   const first = stack.pages[0];
   if (first?.route !== ENTRY_ROUTE || first.component === NotBuilt) host().device.closeSplash();
+});
+
+// What the welcome view does not show but must work offline (the "no network" toast and
+// widget) or soon after (the title bar of the next screen) is fetched once the first screen
+// has been painted.
+host().app.afterLaunch(() => {
+  const warm = (load: () => Promise<unknown>) => void load().catch(() => undefined);
+  warm(loadToast);
+  warm(() => import('./components/noData/noData.vue'));
+  warm(() => import('./host/TitleBar.vue'));
 });

@@ -357,6 +357,8 @@ export interface EventsApi {
 export interface AppLifecycleApi {
   onForeground(cb: () => void): void;
   onBackground(cb: () => void): void;
+  /** Runs `cb` once the first screen has been painted (the launch image gone). */
+  afterLaunch(cb: () => void): void;
 }
 
 export interface Host {

@@ -801,6 +801,9 @@ export function createFakeHost<S extends ScreensApi = FakeScreens>(opts: { platf
       onBackground(cb) {
         bgHandlers.push(cb);
       },
+      afterLaunch(cb) {
+        setTimeout(cb, 0);
+      },
     },
     foreground() {
       for (const cb of fgHandlers.slice()) cb();

@@ -231,7 +231,7 @@ export function createNodeHost(opts: { origin: string; keepLogs?: boolean }): No
     share: { share: () => Promise.resolve(false) },
     face: { liveFace: () => Promise.resolve({ code: -1, msg: 'no face check in Node' }) },
     events: createEventBus(),
-    app: { onForeground: () => undefined, onBackground: () => undefined },
+    app: { onForeground: () => undefined, onBackground: () => undefined, afterLaunch: () => undefined },
     log(...args) {
       if (opts.keepLogs) h.logs.push(args);
     },

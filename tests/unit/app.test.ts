@@ -53,7 +53,8 @@ describe('launch', () => {
     expect(h.device.callsOf('getLocation')).toHaveLength(1);
     expect(app.globalData.location).toEqual({ latitude: 0, longitude: 0 });
     expect(h.storage.get('barHeight')).toBe(44);
-    expect(h.storage.get('region')).toEqual(regionTree);
+    // Written after the first screen is painted.
+    await vi.waitFor(() => expect(h.storage.get('region')).toEqual(regionTree));
   });
 
   it('on iOS with a position: it becomes the app-wide location', async () => {

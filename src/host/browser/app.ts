@@ -1,5 +1,6 @@
 // Foreground and background from the page's visibility.
 import type { AppLifecycleApi } from '../types';
+import { afterLaunch } from './launched';
 
 export function createAppLifecycle(): AppLifecycleApi {
   const fg: Array<() => void> = [];
@@ -21,5 +22,6 @@ export function createAppLifecycle(): AppLifecycleApi {
     onBackground(cb) {
       bg.push(cb);
     },
+    afterLaunch,
   };
 }

@@ -4,6 +4,7 @@ import { settings } from '@/settings';
 import { isWebAddress } from '@/common/webAddress';
 import { compressImage } from './image';
 import { heldBlob, holdBlob } from './objectUrls';
+import { launchShown } from './launched';
 import type { PushOverlay } from '../screenTypes';
 import type {
   ChooseImageOptions,
@@ -206,7 +207,11 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
     getSystemInfo(): SystemInfo {
       return {
         platform: platformSetting(),
-        statusBarHeight: safeAreaTop(),
+        // Read on demand: measuring the safe area forces a style pass, which the launch
+        // path (it asks only for the platform and the version) should not pay.
+        get statusBarHeight() {
+          return safeAreaTop();
+        },
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         screenWidth: window.screen.width,
@@ -324,6 +329,7 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
     },
     closeSplash() {
       document.getElementById('splash')?.remove();
+      launchShown();
     },
     quit() {
       // A web page cannot close itself.

@@ -1,15 +1,14 @@
 // Toasts, modals, action sheets and the loading indicator on Vant's function APIs.
 import { createApp, h, ref } from 'vue';
-import { closeToast, showLoadingToast, showToast } from 'vant';
-import 'vant/es/toast/style';
-import './toast.css';
 import type { ActionSheetResult, ModalOptions, ModalResult, ToastOptions, UiApi } from '../types';
 import type { PushOverlay } from '../screenTypes';
 
 const ICON_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
-// The launch screen shows toasts and the loading indicator only; the dialog and the action
-// sheet, with their styles, load when the first one opens.
+// The welcome view shows none of these: the toast, the dialog and the action sheet, with
+// their styles, load when the first one opens (the toast is also warmed after the first
+// paint, so that a "no network" toast can still show once the network is gone).
+type ToastKit = Pick<typeof import('vant/es/toast'), 'showToast' | 'showLoadingToast' | 'closeToast'>;
 type DialogKit = Pick<typeof import('vant/es/dialog'), 'showDialog' | 'closeDialog'>;
 type ActionSheetComponent = (typeof import('vant/es/action-sheet'))['ActionSheet'];
 
@@ -25,6 +24,9 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+export const loadToast = once<ToastKit>(() =>
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('./toast.css')]).then(([m]) => m),
+);
 const loadDialog = once<DialogKit>(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m));
 const loadActionSheet = once<ActionSheetComponent>(() =>
   Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
@@ -83,21 +85,45 @@ export function createUi(pushOverlay: PushOverlay = () => () => undefined): UiAp
   // Vant has one dialog: a second modal opened over the first would take over its answer, so
   // each waits for the one before it to be answered.
   let modals: Promise<unknown> = Promise.resolve();
+  let kit: ToastKit | undefined;
+  // Until the toast kit is in, only the last show (or close) counts, as it would on screen.
+  let latest = 0;
+  const toast = (act: (k: ToastKit) => void): void => {
+    if (kit) {
+      act(kit);
+      return;
+    }
+    const mine = ++latest;
+    loadToast().then(
+      (k) => {
+        kit = k;
+        if (mine === latest) act(k);
+      },
+      // Could not load (offline before it was warmed): the toast is lost, nothing else.
+      () => undefined,
+    );
+  };
+  const close = (): void => {
+    if (kit) kit.closeToast();
+    else latest++;
+  };
 
   return {
     showToast(opts) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts;
       loadingShown = false;
-      showToast({
-        message: o.title,
-        type: ICON_TYPES[o.icon ?? 'none'],
-        position: o.position === 'center' ? 'middle' : 'bottom',
-        duration: o.duration ?? 1500,
-      });
+      toast((k) =>
+        k.showToast({
+          message: o.title,
+          type: ICON_TYPES[o.icon ?? 'none'],
+          position: o.position === 'center' ? 'middle' : 'bottom',
+          duration: o.duration ?? 1500,
+        }),
+      );
     },
     hideToast() {
       loadingShown = false;
-      closeToast();
+      close();
     },
     showModal(opts): Promise<ModalResult> {
       const answer = modals.then(() => openModal(opts, pushOverlay));
@@ -109,12 +135,12 @@ export function createUi(pushOverlay: PushOverlay = () => () => undefined): UiAp
     },
     showLoading(title, mask) {
       loadingShown = true;
-      showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 });
+      toast((k) => k.showLoadingToast({ message: title ?? '', forbidClick: mask ?? false, duration: 0 }));
     },
     hideLoading() {
       if (!loadingShown) return;
       loadingShown = false;
-      closeToast();
+      close();
     },
   };
 }

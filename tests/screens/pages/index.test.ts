@@ -96,13 +96,26 @@ describe('launch', () => {
     expect(h.requestsTo('/app/app_edition')[0]?.params).toMatchObject({ app_id: 1 });
   });
 
-  it('stays empty until the version check has answered', async () => {
+  it.each<[string, Scripted, string]>([
+    ['no update', noUpdate(), 'welcome'],
+    ['no answer', none(), 'no-data'],
+  ])('keeps the launch image up until the version check has answered (%s)', async (_what, answer, shown) => {
     vi.useFakeTimers();
-    const { has, screen } = await launch({ edition: [{ ...noUpdate(), delay: 3000 } as Scripted] });
+    const { h, has, screen } = await launch({ edition: [{ ...answer, delay: 3000 } as Scripted] });
     expect(screen().find('[data-test="launch"]').element.children).toHaveLength(0);
+    expect(h.device.callsOf('closeSplash')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(3000);
     await settle();
-    expect(has('welcome')).toBe(true);
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(has(shown)).toBe(true);
+    expect(h.device.callsOf('closeSplash')).toHaveLength(1);
+  });
+
+  it('a member let straight in keeps the launch image until the home tab is open', async () => {
+    const { h, stack } = await launch({ storage: { userInfo: COMPLETE, token: PAIR } });
+    expect(stack.top?.route).toBe('pages/home/home');
+    expect(h.device.callsOf('closeSplash')).toHaveLength(1);
   });
 
   it.each([

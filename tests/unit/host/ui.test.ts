@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { createUi } from '@/host/browser/ui';
+import { createUi, loadToast } from '@/host/browser/ui';
 import type { UiApi } from '@/host';
 import { fakeOverlays } from '../../support/overlays';
 
@@ -102,6 +102,29 @@ describe('browser ui', () => {
     expect(await second).toEqual({ confirm: true, cancel: false });
   });
 });
+
+// The toast kit loads with the first toast; whatever was asked meanwhile ends as it would have
+// on screen: the last show wins, a close before the load leaves nothing up.
+describe('toasts before the kit has loaded', () => {
+  it.each<[string, (ui: UiApi) => void, string[]]>([
+    ['two toasts: the second shows', (ui) => (ui.showToast('第一条'), ui.showToast('第二条')), ['第二条']],
+    ['a loading indicator closed at once: nothing', (ui) => (ui.showLoading('加载中'), ui.hideLoading()), []],
+    ['a toast after the loading indicator outlives hideLoading', (ui) => (ui.showLoading('加载中'), ui.showToast('已保存'), ui.hideLoading()), ['已保存']],
+    ['a toast closed at once: nothing', (ui) => (ui.showToast('再见'), ui.hideToast()), []],
+  ])('%s', async (_what, act, shown) => {
+    (await loadToast()).closeToast(true);
+    await wait(400);
+    act(createUi());
+    await settle();
+    expect(shownToasts()).toEqual(shown);
+  });
+});
+
+function shownToasts(): string[] {
+  return [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((t) => t.style.display !== 'none')
+    .map((t) => t.textContent?.trim() ?? '');
+}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -97,6 +97,32 @@ export const postcssSteps = (): PostcssPlugin[] => [
   fontsOutOfLine(),
 ];
 
+// Vant's style module of a component only imports its CSS files; shared by several chunks it
+// becomes an empty script of its own, fetched before the component can show. Each import of
+// one is replaced by imports of those CSS files, which the build folds into the stylesheets.
+const vantRoot = fileURLToPath(new URL('./node_modules/vant/', import.meta.url));
+const VANT_STYLE_IMPORT = /import\s*["'](vant\/es\/[a-z-]+\/style)(?:\/index(?:\.mjs)?)?["'];?/g;
+export const vantStylesAsCss = (): Plugin => ({
+  name: 'lumaqi-vant-styles-as-css',
+  enforce: 'post',
+  transform(code, id) {
+    if (id.includes('/node_modules/') || !code.includes('vant/es/')) return null;
+    const out = code.replace(VANT_STYLE_IMPORT, (whole, module: string) => {
+      const dir = join(vantRoot, module.slice('vant/'.length));
+      let source: string;
+      try {
+        source = readFileSync(join(dir, 'index.mjs'), 'utf8');
+      } catch {
+        return whole;
+      }
+      return [...source.matchAll(/import\s+["']([^"']+\.css)["']/g)]
+        .map((m) => `import "vant/${relative(vantRoot, join(dir, m[1] ?? '')).split(sep).join('/')}";`)
+        .join('');
+    });
+    return out === code ? null : { code: out, map: null };
+  },
+});
+
 /** The entry screen: its module is split off like every screen's, but the first load needs it. */
 const ENTRY_SCREEN = 'src/pages/index/index.vue';
 
@@ -150,6 +176,7 @@ export default defineConfig(({ mode }) => ({
       },
     },
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantStylesAsCss(),
     preloadEntryScreen(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -166,5 +193,8 @@ export default defineConfig(({ mode }) => ({
       '/wss': { target: `ws://127.0.0.1:${servicePort}`, ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
 }));

@@ -35,8 +35,9 @@ const logo = (s) => svg(s, s, grad('g') +
   `<rect width="${s}" height="${s}" rx="${s * 0.23}" fill="url(#g)"/>` +
   `<path transform="translate(${s / 2} ${s * 0.54}) scale(${s / 120})" d="M0 30C-28 12-40-2-40-17c0-12 9-21 20-21 8 0 15 5 20 12 5-7 12-12 20-12 11 0 20 9 20 21 0 15-12 29-40 47z" fill="#fff"/>` +
   `<circle cx="${s * 0.64}" cy="${s * 0.38}" r="${s * 0.06}" fill="${PINK}" opacity="0.55"/>`);
-icons.logo = logo(240);
-icons.icon_logo = logo(120);
+// Sized for their boxes at 2x: the welcome's 100 px logo, and the page icon.
+icons.logo = logo(100);
+icons.icon_logo = logo(48);
 
 icons.icon_cha = svg(48, 48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.06)"/><path d="M16 16l16 16M32 16L16 32" stroke="#888" stroke-width="3.4" stroke-linecap="round"/>`);
 icons.reg_kuang = svg(40, 40, `<circle cx="20" cy="20" r="16" fill="#fff" stroke="#c8c8d0" stroke-width="3"/>`);
@@ -67,7 +68,6 @@ icons.xual_b = sexPick('#6fa8ff', '#4f7dff', false, false);
 icons.xual_bs = sexPick('#7cc0ff', '#4f7dff', true, false);
 icons.label_girl = svg(36, 36, `<circle cx="18" cy="18" r="18" fill="#ff6fa3"/><circle cx="18" cy="14" r="7" fill="none" stroke="#fff" stroke-width="3"/><path d="M18 21v10M13 27h10" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`);
 icons.label_boy = svg(36, 36, `<circle cx="18" cy="18" r="18" fill="#4f8dff"/><circle cx="15" cy="21" r="7" fill="none" stroke="#fff" stroke-width="3"/><path d="M20 16l8-8M22 8h6v6" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`);
-icons.part = svg(750, 357, grad('g', '#ff6f9b', '#ffa06b') + `<rect width="750" height="357" rx="24" fill="url(#g)"/><circle cx="640" cy="80" r="120" fill="#fff" opacity="0.12"/><circle cx="90" cy="320" r="90" fill="#fff" opacity="0.1"/><g fill="#fff"><rect x="520" y="150" width="150" height="110" rx="10"/><rect x="505" y="120" width="180" height="40" rx="10"/></g><rect x="588" y="120" width="14" height="140" fill="#ff6f9b"/>`);
 const step = (on) => svg(64, 64, (on ? grad('g') : '') + `<circle cx="32" cy="32" r="30" fill="${on ? 'url(#g)' : '#e4e5ea'}"/><path d="M20 33l8 8 16-17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`);
 icons.zr_sc = step(true);
 icons.zr_sc1 = step(false);

@@ -17,7 +17,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import Components from 'unplugin-vue-components/vite';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { buildService } from '../service/app.ts';
-import { postcssSteps } from '../vite.config.ts';
+import { postcssSteps, vantStylesAsCss } from '../vite.config.ts';
 import { buildApp, root, viteBuild, type Built } from './manifest.ts';
 
 const ROUNDS = Math.max(1, Number(process.argv[2] ?? 9) || 9);
@@ -212,7 +212,7 @@ const ref = await viteBuild('reference', {
   root: join(root, 'bench', 'reference'),
   // The same logo and icons as the app, from the same folder.
   publicDir: join(root, 'public'),
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), vantStylesAsCss()],
   css: { postcss: { plugins: postcssSteps() } },
   build: { target: 'es2020' },
 });

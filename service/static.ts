@@ -1,6 +1,6 @@
 // Serves the built app (dist/) as a real deployment would: text files compressed with brotli
-// or gzip as the browser accepts them, hashed files under /assets/ cached for a year, and
-// everything else (index.html, the images under /static/) revalidated by its ETag.
+// or gzip as the browser accepts them, hashed files under /assets/ cached for a year, the
+// images under /static/ for an hour, and index.html revalidated by its ETag at every start.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { readFileSync, realpathSync, statSync } from 'node:fs';
@@ -35,6 +35,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 
 /** Vite names every file it emits under assets/ by a hash of its content. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/**
+ * The app's own images keep their names across releases: fresh for an hour, so that the page
+ * icon (asked for again at every address change) and the screens' icons come once per session.
+ */
+export const SHORT = 'public, max-age=3600';
 export const REVALIDATE = 'no-cache';
 
 interface Prepared {
@@ -66,7 +71,9 @@ export function pickEncoding(accept: string | undefined): Encoding {
 
 /** How long a browser may keep the file at `path` (the URL path) without asking again. */
 export function cacheControlFor(path: string): string {
-  return path.startsWith('/assets/') ? IMMUTABLE : REVALIDATE;
+  if (path.startsWith('/assets/')) return IMMUTABLE;
+  if (path.startsWith('/static/')) return SHORT;
+  return REVALIDATE;
 }
 
 export function registerStatic(app: FastifyInstance, distDir: string): void {

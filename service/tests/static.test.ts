@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './helpers.ts';
-import { IMMUTABLE, REVALIDATE, pickEncoding } from '../static.ts';
+import { IMMUTABLE, REVALIDATE, SHORT, pickEncoding } from '../static.ts';
 
 const script = 'export const x = 1;\n'.repeat(200);
 const html = '<!doctype html><title>Lumaqi</title>' + '<p>欢迎</p>'.repeat(100);
@@ -49,7 +49,7 @@ describe('serving the built app', () => {
     ['/assets/index-AbC123.js', IMMUTABLE, 'text/javascript'],
     ['/', REVALIDATE, 'text/html'],
     ['/index.html', REVALIDATE, 'text/html'],
-    ['/static/logo.png', REVALIDATE, 'image/png'],
+    ['/static/logo.png', SHORT, 'image/png'],
   ])('caches %s as "%s"', async (url, cacheControl, type) => {
     const res = await svc.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
     expect(res.statusCode).toBe(200);

@@ -1,7 +1,7 @@
 // Mounts the real ScreenHost over a memory-history stack and a fake host, and opens the
 // first screen. Screen tests drive everything from here.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { onTestFinished, vi } from 'vitest';
+import { beforeAll, onTestFinished, vi } from 'vitest';
 import type { App } from 'vue';
 import ScreenHost from '@/host/ScreenHost.vue';
 import { installPageHooks } from '@/host/pageHooks';
@@ -10,6 +10,12 @@ import { createScreenStack, SCREEN_STACK, type ScreenStack } from '@/host/stack'
 import type { RouteDef } from '@/host/routeTypes';
 import type { Platform } from '@/host';
 import { createFakeHost, type FakeHost } from './fakeHost';
+
+// Screens place the no-network widget, which the app loads after its first screen: loaded once
+// up front, so that no screen test waits for it.
+beforeAll(async () => {
+  await import('@/components/noData/noData.vue');
+});
 
 export interface MountedScreenHost {
   wrapper: VueWrapper;

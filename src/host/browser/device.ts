@@ -94,8 +94,8 @@ let previewKit: Promise<ShowImagePreview> | undefined;
 
 /** The image viewer and its styles load with the first preview: the launch never shows one. */
 function loadPreview(): Promise<ShowImagePreview> {
-  previewKit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('./preview.css')]).then(
-    ([m]) => m.showImagePreview,
+  previewKit ??= import('../kits/imagePreview').then(
+    (m) => m.showImagePreview,
     (err: unknown) => {
       // Let the next tap try again.
       previewKit = undefined;

@@ -24,12 +24,10 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-export const loadToast = once<ToastKit>(() =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('./toast.css')]).then(([m]) => m),
-);
-const loadDialog = once<DialogKit>(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m));
+export const loadToast = once<ToastKit>(() => import('../kits/toast'));
+const loadDialog = once<DialogKit>(() => import('../kits/dialog'));
 const loadActionSheet = once<ActionSheetComponent>(() =>
-  Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.ActionSheet),
+  import('../kits/actionSheet').then((m) => m.ActionSheet),
 );
 
 const cancelled = (): ModalResult => ({ confirm: false, cancel: true });

@@ -69,7 +69,7 @@ function scrollTo(el: HTMLElement, top: number): void {
 
 // The refresh control loads when the first route that has it opens.
 beforeAll(async () => {
-  await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')]);
+  await import('@/host/kits/pullRefresh');
 });
 
 describe('ScreenHost', () => {

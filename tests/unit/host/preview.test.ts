@@ -5,7 +5,7 @@ import { createStorage } from '@/host/browser/storage';
 import { fakeOverlays } from '../../support/overlays';
 
 beforeAll(async () => {
-  await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('@/host/browser/preview.css')]);
+  await import('@/host/kits/imagePreview');
 });
 
 async function settle(): Promise<void> {

@@ -7,7 +7,7 @@ import { fakeOverlays } from '../../support/overlays';
 // The dialog and the action sheet load with their first use; load them once up front so
 // each case only waits for the popup to open.
 beforeAll(async () => {
-  await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
+  await Promise.all([import('@/host/kits/dialog'), import('@/host/kits/actionSheet'), import('@/host/kits/toast')]);
 });
 
 async function settle(): Promise<void> {

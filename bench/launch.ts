@@ -117,10 +117,10 @@ async function load(browser: Browser, origin: string, problems?: string[]): Prom
     await page.goto(origin + '/', { waitUntil: 'load' });
     // Polled from here: the app's policy forbids the string evaluation waitForFunction uses.
     const deadline = Date.now() + LOAD_LIMIT_MS;
-    let seen: { text?: number; frame?: number; origin: number } | undefined;
+    let seen: { text?: number; frame?: number; ready?: number; origin: number } | undefined;
     while (Date.now() < deadline) {
-      seen = await page.evaluate<{ text?: number; frame?: number; origin: number }>(
-        `({ text: window.__welcomeText, frame: window.__frameAt, origin: performance.getEntriesByType('navigation')[0]?.fetchStart ?? 0 })`,
+      seen = await page.evaluate<{ text?: number; frame?: number; ready?: number; origin: number }>(
+        `({ text: window.__welcomeText, frame: window.__frameAt, ready: window.__readyAt, origin: performance.getEntriesByType('navigation')[0]?.fetchStart ?? 0 })`,
       );
       // Element timing may lag the frame by a moment; give it that moment.
       if (seen.frame !== undefined && (seen.text !== undefined || (await page.evaluate<number>('performance.now()')) - seen.frame > 1000)) break;
@@ -137,14 +137,16 @@ async function load(browser: Browser, origin: string, problems?: string[]): Prom
     const doc = [...net.all.values()].find((r) => r.type === 'Document');
     if (!doc?.start) throw new Error('no document request seen');
     const paintedAt = doc.start + (painted - seen.origin) / 1000;
+    // What the page asked for once the welcome was in place is not part of the launch.
+    const readyAt = doc.start + ((seen.ready ?? painted) - seen.origin) / 1000;
     const done = [...net.all.values()].filter((r): r is Fetched => r.end !== undefined && r.url !== undefined && !r.url.startsWith('data:'));
     for (const r of done) if (problems && (r.status >= 400 || r.status < 0)) problems.push(`${r.status} ${r.url}`);
     for (const r of done) if (problems && !/^https?:\/\/127\.0\.0\.1[:/]/.test(r.url)) problems.push(`outside request ${r.url}`);
     return {
       painted,
       how,
-      before: done.filter((r) => r.end <= paintedAt),
-      after: done.filter((r) => r.end > paintedAt),
+      before: done.filter((r) => r.end <= paintedAt && r.start <= readyAt),
+      after: done.filter((r) => r.end > paintedAt || r.start > readyAt),
     };
   } finally {
     await context.close();

@@ -29,11 +29,16 @@ const NOT_AT_LAUNCH: [string, RegExp][] = [
   ['the pull-down refresh', /\.van-pull-refresh\b/],
 ];
 
+// The moment the welcome view is in the page with the launch image gone: what was asked for
+// by then is what the launch needed (the app warms other parts only after that frame).
 const PROBE = `{
-  window.__welcomePainted = undefined;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.identifier === 'welcome') window.__welcomePainted ??= e.renderTime || e.loadTime;
-  }).observe({ type: 'element', buffered: true });
+  const ready = () => document.querySelector('[data-test="welcome"]') && !document.getElementById('splash');
+  const observer = new MutationObserver(() => {
+    if (!ready()) return;
+    observer.disconnect();
+    window.__welcomeReady = performance.now();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }`;
 
 test('the launch loads only what the welcome view shows: no font, no other chunk', async ({ page }) => {
@@ -41,11 +46,13 @@ test('the launch loads only what the welcome view shows: no font, no other chunk
   await page.goto('/');
   await expect(page.locator('[data-test="welcome"]')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
-  await expect.poll(() => page.evaluate<number | undefined>('window.__welcomePainted')).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate<number | undefined>('window.__welcomeReady')).toBeGreaterThan(0);
+  // Whatever was asked for by then has settled.
+  await page.waitForLoadState('networkidle');
   const launched = await page.evaluate<{ path: string; type: string }[]>(`(() => {
-    const painted = window.__welcomePainted;
+    const ready = window.__welcomeReady;
     return performance.getEntriesByType('resource')
-      .filter((e) => e.startTime <= painted)
+      .filter((e) => e.startTime <= ready)
       .map((e) => ({ path: new URL(e.name).pathname, type: e.initiatorType }));
   })()`);
 

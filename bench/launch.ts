@@ -23,9 +23,11 @@ import { buildApp, root, viteBuild, type Built } from './manifest.ts';
 const ROUNDS = Math.max(1, Number(process.argv[2] ?? 9) || 9);
 const BUDGET = 1.2;
 const CPU_THROTTLE = 4;
-/** Marks the welcome view in both pages; its `elementtiming` text is named WELCOME_TIMING. */
+/** Marks the welcome view in both pages; its logo and its name carry `elementtiming` WELCOME_TIMING. */
 const WELCOME = '[data-test="welcome"]';
 const WELCOME_TIMING = 'welcome';
+/** The logo and the name: the view counts as painted once both are. */
+const WELCOME_PARTS = 2;
 /** How long a load may take before it counts as broken. */
 const LOAD_LIMIT_MS = 30_000;
 
@@ -45,7 +47,7 @@ interface Fetched {
 interface Run {
   /** ms from navigation start until the welcome view is painted without the launch image. */
   painted: number;
-  /** How `painted` was taken: element timing, or the frame after the launch image went. */
+  /** How `painted` was taken: element timing (logo and name), or the frame after the launch image went. */
   how: 'element timing' | 'frame';
   before: Fetched[];
   after: Fetched[];
@@ -84,10 +86,13 @@ function watchNetwork(cdp: CDPSession): { all: Map<string, Partial<Fetched>> } {
 // Page scripts go as text: the TypeScript loader would wrap functions in helpers the page lacks.
 const PROBE = `{
   window.__welcomeText = undefined;
+  window.__welcomeParts = 0;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.identifier === ${JSON.stringify(WELCOME_TIMING)} && window.__welcomeText === undefined) window.__welcomeText = e.renderTime || e.loadTime;
+        if (e.identifier !== ${JSON.stringify(WELCOME_TIMING)}) continue;
+        window.__welcomeParts++;
+        window.__welcomeText = Math.max(window.__welcomeText ?? 0, e.renderTime || e.loadTime);
       }
     }).observe({ type: 'element', buffered: true });
   } catch {}
@@ -120,10 +125,10 @@ async function load(browser: Browser, origin: string, problems?: string[]): Prom
     let seen: { text?: number; frame?: number; ready?: number; origin: number } | undefined;
     while (Date.now() < deadline) {
       seen = await page.evaluate<{ text?: number; frame?: number; ready?: number; origin: number }>(
-        `({ text: window.__welcomeText, frame: window.__frameAt, ready: window.__readyAt, origin: performance.getEntriesByType('navigation')[0]?.fetchStart ?? 0 })`,
+        `({ text: window.__welcomeParts >= ${WELCOME_PARTS} ? window.__welcomeText : undefined, frame: window.__frameAt, ready: window.__readyAt, origin: performance.getEntriesByType('navigation')[0]?.fetchStart ?? 0 })`,
       );
-      // Element timing may lag the frame by a moment; give it that moment.
-      if (seen.frame !== undefined && (seen.text !== undefined || (await page.evaluate<number>('performance.now()')) - seen.frame > 1000)) break;
+      // Element timing (the logo arrives after the text) may lag the frame; give it a moment.
+      if (seen.frame !== undefined && (seen.text !== undefined || (await page.evaluate<number>('performance.now()')) - seen.frame > 3000)) break;
       await new Promise((r) => setTimeout(r, 50));
     }
     if (!seen || seen.frame === undefined) {
@@ -137,16 +142,18 @@ async function load(browser: Browser, origin: string, problems?: string[]): Prom
     const doc = [...net.all.values()].find((r) => r.type === 'Document');
     if (!doc?.start) throw new Error('no document request seen');
     const paintedAt = doc.start + (painted - seen.origin) / 1000;
-    // What the page asked for once the welcome was in place is not part of the launch.
-    const readyAt = doc.start + ((seen.ready ?? painted) - seen.origin) / 1000;
+    // Scripts and styles the page asked for after the welcome was in place (parts warmed for
+    // later) are not part of the launch; images loaded before the paint are (the welcome's own).
+    const readyAt = doc.start + ((seen.ready ?? painted) - seen.origin) / 1000 + 0.005;
+    const launch = (r: Fetched) => r.end <= paintedAt && (r.start <= readyAt || kindOf(r) === 'image');
     const done = [...net.all.values()].filter((r): r is Fetched => r.end !== undefined && r.url !== undefined && !r.url.startsWith('data:'));
     for (const r of done) if (problems && (r.status >= 400 || r.status < 0)) problems.push(`${r.status} ${r.url}`);
     for (const r of done) if (problems && !/^https?:\/\/127\.0\.0\.1[:/]/.test(r.url)) problems.push(`outside request ${r.url}`);
     return {
       painted,
       how,
-      before: done.filter((r) => r.end <= paintedAt && r.start <= readyAt),
-      after: done.filter((r) => r.end > paintedAt || r.start > readyAt),
+      before: done.filter(launch),
+      after: done.filter((r) => !launch(r)),
     };
   } finally {
     await context.close();

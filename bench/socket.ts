@@ -10,6 +10,9 @@
 // The client is built the way it ships (a production bundle: build settings fixed, Vue and
 // Pinia in their production builds) and loaded once per member, so the two phones share
 // nothing but the process, as the bare pair does.
+// A third figure is the receiving phone in Chromium (bench/socket-page/): the app's link, the
+// browser host and the store, member B taking N frames from a bare sender, against a bare
+// WebSocket in the same page that only parses each frame.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -230,9 +233,9 @@ async function signInTo(svc: Service, mobile: string): Promise<TokenPair> {
   return env.data.member_token;
 }
 
-async function startService(): Promise<{ svc: Service; port: number; close(): Promise<void> }> {
+async function startService(distDir?: string): Promise<{ svc: Service; port: number; close(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'lumaqi-bench-'));
-  const svc = await buildService({ quiet: true, uploadDir: dir });
+  const svc = await buildService({ quiet: true, uploadDir: dir, distDir });
   await svc.listen({ host: '127.0.0.1', port: 0 });
   const address = svc.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -352,6 +355,96 @@ async function arrangement(name: string, hub: HubHandle, bundleUrl: string): Pro
   return { ratio, faults: [...bare, ...app].flatMap((r) => r.faults) };
 }
 
+// ---- the receiving phone in Chromium ----------------------------------------------------
+
+/** Builds bench/socket-page as the app is built; returns the output folder. */
+async function buildPage(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'lumaqi-bench-socket-page-'));
+  const { build } = await import('vite');
+  const { default: vue } = await import('@vitejs/plugin-vue');
+  await build({
+    configFile: false,
+    plugins: [vue()],
+    root: join(root, 'bench', 'socket-page'),
+    logLevel: 'error',
+    mode: 'production',
+    resolve: { alias: { '@': join(root, 'src') } },
+    publicDir: false,
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  });
+  return outDir;
+}
+
+interface PageSeen {
+  count: number;
+  faults: string[];
+  first: number;
+  last: number;
+}
+
+async function inChromium(): Promise<{ faults: string[] }> {
+  const { chromium } = await import('playwright-core');
+  const { execSync } = await import('node:child_process');
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+  const outDir = await buildPage();
+  const s = await startService(outDir);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const faults: string[] = [];
+  try {
+    const pairB = await signInTo(s.svc, B.mobile);
+    const pairA = await signInTo(s.svc, A.mobile);
+    const page = await browser.newPage();
+    await page.addInitScript({
+      content: `localStorage.setItem('token', ${JSON.stringify(JSON.stringify(pairB))}); localStorage.setItem('userInfo', ${JSON.stringify(JSON.stringify({ member_id: B.id }))});`,
+    });
+    await page.goto(`http://127.0.0.1:${s.port}/`);
+    await waitFor(() => page.evaluate<boolean>('typeof window.__socketBench === "object"'), 'the bench page');
+    const sender = await bareSocket(`ws://127.0.0.1:${s.port}/wss/`, A.id, pairA, () => undefined);
+    const online = () => s.svc.lumaqi.hub.isOnline(B.id);
+    const seen = () => page.evaluate<PageSeen>('window.__socketBench.seen()');
+
+    async function round(mode: 'app' | 'bare'): Promise<{ fps: number; receive: number }> {
+      await page.evaluate(`window.__socketBench.${mode}()`);
+      await waitFor(() => !online(), 'the other receiver to leave', 2000).catch(() => undefined);
+      await waitFor(online, `the ${mode} receiver to be bound`);
+      await sleep(50);
+      await page.evaluate('window.__socketBench.reset()');
+      const t0 = performance.now();
+      for (let i = 0; i < N; i++) sender.send(frameText(i));
+      await waitFor(async () => (await seen()).count >= N, `${N} frames in the page (${mode})`, 60000);
+      const ms = performance.now() - t0;
+      await sleep(100);
+      const r = await seen();
+      faults.push(...r.faults.map((f) => `chromium ${mode}: ${f}`));
+      if (r.count !== N) faults.push(`chromium ${mode}: ${r.count} frames for ${N} sent`);
+      return { fps: (N / ms) * 1000, receive: (N / Math.max(1, r.last - r.first)) * 1000 };
+    }
+
+    await round('app');
+    const rounds: { app: { fps: number; receive: number }[]; bare: { fps: number; receive: number }[] } = { app: [], bare: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const mode of i % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) rounds[mode].push(await round(mode));
+      console.log(
+        `[chromium] round ${i + 1}: bare WebSocket ${Math.round(rounds.bare[i]!.fps)} frames/s, app link ${Math.round(rounds.app[i]!.fps)} frames/s ` +
+          `(in the page, first to last frame: bare ${Math.round(rounds.bare[i]!.receive)}, app ${Math.round(rounds.app[i]!.receive)})`,
+      );
+    }
+    sender.close();
+    const fps = { app: median(rounds.app.map((r) => r.fps)), bare: median(rounds.bare.map((r) => r.fps)) };
+    const receive = { app: median(rounds.app.map((r) => r.receive)), bare: median(rounds.bare.map((r) => r.receive)) };
+    console.log(
+      `[chromium] median: bare WebSocket ${Math.round(fps.bare)} frames/s, app link through the store ${Math.round(fps.app)} frames/s, ratio ${(fps.app / fps.bare).toFixed(2)} (target >= ${TARGET}); ` +
+        `in the page alone: bare ${Math.round(receive.bare)}, app ${Math.round(receive.app)} frames/s`,
+    );
+  } finally {
+    await browser.close();
+    await s.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return { faults };
+}
+
 async function main(): Promise<void> {
   console.log(`socket bench: ${N} frames from member ${A.id} to member ${B.id} through the stand-in hub on loopback, ${ROUNDS} rounds each`);
   const bundleUrl = await bundle();
@@ -364,6 +457,7 @@ async function main(): Promise<void> {
     faults.push(...(await arrangement(name, hub, bundleUrl)).faults);
     await hub.close();
   }
+  faults.push(...(await inChromium()).faults);
   console.log(faults.length ? `FAULTS: ${faults.join('; ')}` : `order and count: in every round all ${N} frames reached B and came back to A once, in order`);
   process.exitCode = faults.length ? 1 : 0;
 }

@@ -13,7 +13,7 @@ import { $baseUrl } from '../http/baseUrl';
 import { $http } from '../http/request';
 import { DEFAULT_SOCKET_URL, SocketClient, clearSendQueue, resetTransport } from './transport';
 import { routeFrame } from './inbound';
-import { startVibration } from '../chat/vibration';
+import { refreshVibrationSetting, startVibration } from '../chat/vibration';
 import { startRinging } from '../calls/ringing';
 
 /** ms between reconnect attempts. */
@@ -95,6 +95,7 @@ function openHandler(client: SocketClient, id: string): void {
     return;
   }
   client.nsend(JSON.stringify({ type: 'handshake', uid: Number(id), text: '', token }));
+  refreshVibrationSetting();
   client.config.uid = id;
   if (liveTarget) liveTarget.$Socket = client;
   getApp().globalData.Socket = client;

@@ -13,6 +13,7 @@ import {
   type SocketFrame,
 } from '@/useSocket/socket';
 import { signout } from '@/common/login';
+import { refreshVibrationSetting } from '@/chat/vibration';
 import { $http } from '@/http/request';
 import { $baseUrl } from '@/http/baseUrl';
 import { installSessionEnd } from '@/common/session';
@@ -574,6 +575,20 @@ describe('received frames', () => {
     task.receive(frame);
     expect(getStore().dataSocket).toEqual(frame);
     expect(h.device.callsOf('vibrateShort')).toHaveLength(times);
+  });
+
+  it('reads the vibration setting once, not at every frame, and again when a screen says it changed', async () => {
+    const { task } = await online();
+    const get = vi.spyOn(h.storage, 'get');
+    for (let i = 0; i < 50; i++) task.receive({ type: 'send', uid: 8, seq: i });
+    expect(get.mock.calls.filter(([key]) => key === 'strStips')).toHaveLength(1);
+    expect(h.device.callsOf('vibrateShort')).toHaveLength(50);
+    h.storage.set('strStips', { is_vibration: 0 });
+    task.receive({ type: 'send', uid: 8 });
+    expect(h.device.callsOf('vibrateShort')).toHaveLength(51);
+    refreshVibrationSetting();
+    task.receive({ type: 'send', uid: 8 });
+    expect(h.device.callsOf('vibrateShort')).toHaveLength(51);
   });
 
   const ring = { type: 'call_video', uid: 8, to_uid: 7, is_switch: 0, is_type: 1, room_id: 'r 1', status: 1 };

@@ -404,10 +404,16 @@ async function inChromium(): Promise<{ faults: string[] }> {
     const online = () => s.svc.lumaqi.hub.isOnline(B.id);
     const seen = () => page.evaluate<PageSeen>('window.__socketBench.seen()');
 
+    let current: 'app' | 'bare' | undefined;
     async function round(mode: 'app' | 'bare'): Promise<{ fps: number; receive: number }> {
-      await page.evaluate(`window.__socketBench.${mode}()`);
-      await waitFor(() => !online(), 'the other receiver to leave', 2000).catch(() => undefined);
-      await waitFor(online, `the ${mode} receiver to be bound`);
+      if (mode !== current) {
+        // One receiver at a time: the hub writes to every connection of a member.
+        await page.evaluate('window.__socketBench.stop()');
+        await waitFor(() => !online(), 'the other receiver to leave');
+        await page.evaluate(`window.__socketBench.${mode}()`);
+        await waitFor(online, `the ${mode} receiver to be bound`);
+        current = mode;
+      }
       await sleep(50);
       await page.evaluate('window.__socketBench.reset()');
       const t0 = performance.now();

@@ -29,8 +29,11 @@ const token = (JSON.parse(localStorage.getItem('token') ?? '{}') as { access_tok
 let client: SocketClient | undefined;
 let bare: WebSocket | undefined;
 let seen: Count = { count: 0, faults: [], first: 0, last: 0 };
+/** Only the receiver in use counts: one still closing must not add its frames. */
+let mode: 'app' | 'bare' | undefined;
 
-function take(seq: unknown): void {
+function take(from: 'app' | 'bare', seq: unknown): void {
+  if (from !== mode) return;
   const now = performance.now();
   if (seen.count === 0) seen.first = now;
   if (seq !== seen.count && seen.faults.length < 5) seen.faults.push(`frame ${seen.count}: got seq ${String(seq)}`);
@@ -42,7 +45,7 @@ function take(seq: unknown): void {
 getStore().$onAction(({ name, args }) => {
   if (name !== 'setdataSocket') return;
   const f = args[0] as { type?: string; seq?: unknown } | string;
-  if (typeof f === 'object' && f.type === 'send') take(f.seq);
+  if (typeof f === 'object' && f.type === 'send') take('app', f.seq);
 });
 
 const url = `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}/wss/`;
@@ -51,20 +54,30 @@ Object.assign(window, {
   __socketBench: {
     /** Starts the app's link (the bare socket steps aside). */
     app(): void {
+      mode = 'app';
       bare?.close();
       bare = undefined;
       client = $webSocket('', member.member_id);
     },
     /** Starts a bare socket that only parses each frame (the app's link steps aside). */
     bare(): void {
+      mode = 'bare';
       client?.nclose(0);
       client = undefined;
       bare = new WebSocket(url);
       bare.onopen = () => bare?.send(JSON.stringify({ type: 'handshake', uid: member.member_id, text: '', token }));
       bare.onmessage = (e: MessageEvent<string>) => {
         const f = JSON.parse(e.data) as { type?: string; seq?: unknown };
-        if (f.type === 'send') take(f.seq);
+        if (f.type === 'send') take('bare', f.seq);
       };
+    },
+    /** Closes both receivers. */
+    stop(): void {
+      mode = undefined;
+      client?.nclose(0);
+      client = undefined;
+      bare?.close();
+      bare = undefined;
     },
     reset(): void {
       seen = { count: 0, faults: [], first: 0, last: 0 };

@@ -1,6 +1,8 @@
 import { TokenStore } from './auth.ts';
 import { SmsBook } from './sms.ts';
 import { AlbumBook } from './albums.ts';
+import { Unlocks } from './unlocks.ts';
+import { FaceInvites } from './faceInvites.ts';
 import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
@@ -76,6 +78,8 @@ export class ServiceState {
   readonly sms: SmsBook;
   /** Per-viewer album state: views, payments, unlocks, approvals. */
   readonly albums: AlbumBook;
+  readonly unlocks = this.parts.add('unlocks', new Unlocks());
+  readonly faceInvites: FaceInvites;
   readonly now: () => number;
   /** Set by the data folder's writer; see `changed()`. */
   onChange: (() => void) | null = null;
@@ -111,6 +115,7 @@ export class ServiceState {
     this.now = opts.now ?? Date.now;
     this.tokens = this.parts.add('tokens', new TokenStore(opts.tokenLifeMs, this.now));
     this.sms = this.parts.add('sms', new SmsBook(this.now));
+    this.faceInvites = this.parts.add('faceInvites', new FaceInvites(this.now));
     this.parts.add('core', this.corePart());
     this.albums = this.parts.add('albums', new AlbumBook());
   }

@@ -9,6 +9,7 @@ import type { ServiceState } from '../state.ts';
 import type { Member, MemberInfo } from '../types.ts';
 import type { MemberCard, PagedReply } from '../../src/types/index.ts';
 import type { AlbumType, Gender } from '../../src/types/member.ts';
+import { withUnlocks } from './unlock.ts';
 
 export const DISCOVERY_MSG = {
   noMember: '用户不存在',
@@ -211,6 +212,6 @@ export default function discovery(api: Api): void {
     if (sameGender && me.info.is_service !== 1) {
       return fail(Code.forbidden, me.info.gender === 1 ? DISCOVERY_MSG.sameMen : DISCOVERY_MSG.sameWomen);
     }
-    return ok({ member_info: profileView(target, me, state.discovery), check_mun: 0 });
+    return ok({ member_info: withUnlocks(profileView(target, me, state.discovery), target, me, state), check_mun: 0 });
   });
 }

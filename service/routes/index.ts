@@ -5,12 +5,14 @@ import album from './album.ts';
 import appInfo from './appInfo.ts';
 import community from './community.ts';
 import documents from './documents.ts';
+import faceInvite from './faceInvite.ts';
 import pay from './pay.ts';
 import profile from './profile.ts';
+import unlock from './unlock.ts';
 import uploads from './uploads.ts';
 import verification from './verification.ts';
 import discovery from './discovery.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite];

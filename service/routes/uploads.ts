@@ -34,7 +34,13 @@ export const UPLOAD_MSG = {
   tooLarge: '文件过大，请重新选择',
   badField: '参数错误',
   incomplete: '上传未完成，请重试',
+  notVerified: '请先完成真人认证',
+  alreadyRecommended: '你已通过推荐认证',
+  inReview: '你的认证资料正在审核中',
 } as const;
+
+/** The recommend video's limit; the app refuses larger ones before uploading. */
+export const RECOMMEND_VIDEO_BYTES = 50 * MB;
 
 /** The names this service gives stored uploads: "<file id>-<12 hex>.<ext>". */
 const STORED_NAME = /^\d+-[0-9a-f]{12}\.[a-z0-9]+$/;
@@ -94,6 +100,7 @@ export default function uploads(api: Api): void {
     field: string,
     kindOf: KindOf,
     maxBytes: number,
+    limits: Record<Kind, number> = UPLOAD_LIMITS,
   ): Promise<Stored | Envelope> {
     let file: MultipartFile | undefined;
     try {
@@ -122,7 +129,7 @@ export default function uploads(api: Api): void {
     const fileId = state.nextFileId++;
     const name = `${fileId}-${randomBytes(6).toString('hex')}.${ext}`;
     const path = join(uploadDir, name);
-    const limit = UPLOAD_LIMITS[kind];
+    const limit = limits[kind];
     let size = 0;
     let over = false;
     file.file.on('data', (chunk: Buffer) => {
@@ -155,10 +162,15 @@ export default function uploads(api: Api): void {
     kinds: Kind[],
     kindOf: KindOf,
     answer: (stored: Stored, member: Member) => Envelope,
+    extra: { limits?: Partial<Record<Kind, number>>; allowed?: (member: Member) => Envelope | null } = {},
   ) => {
-    const maxBytes = Math.max(...kinds.map((k) => UPLOAD_LIMITS[k]));
+    const limits = { ...UPLOAD_LIMITS, ...extra.limits };
+    const maxBytes = Math.max(...kinds.map((k) => limits[k]));
     api.post(path, async (ctx) => {
-      const got = await receive(ctx, field, kindOf, maxBytes);
+      // Refused before the file is read, so nothing is stored for a request that cannot succeed.
+      const refused = extra.allowed?.(ctx.member!);
+      if (refused) return refused;
+      const got = await receive(ctx, field, kindOf, maxBytes, limits);
       if ('code' in got) return got;
       return answer(got, ctx.member!);
     }, { multipart: true });
@@ -200,6 +212,25 @@ export default function uploads(api: Api): void {
     m.account.facePhoto = s.url;
     return ok(s.url, '上传成功');
   });
-  // Recommend verification material: file_type 1 image, 2 video.
-  upload('/uploads/uploadWoman', 'file', ['image', 'video'], (f) => (f('file_type') === '1' ? 'image' : f('file_type') === '2' ? 'video' : null), (s) => ok(result(s), '上传成功'));
+  // Recommend verification material (file_type 1 image, 2 video) from a verified woman who
+  // holds no mark and has no application in review: the application goes into review.
+  upload(
+    '/uploads/uploadWoman',
+    'file',
+    ['image', 'video'],
+    (f) => (f('file_type') === '1' ? 'image' : f('file_type') === '2' ? 'video' : null),
+    (s, m) => {
+      m.info.is_woman_god = 2;
+      return ok(result(s), '提交成功');
+    },
+    {
+      limits: { video: RECOMMEND_VIDEO_BYTES },
+      allowed: (m) => {
+        if (m.info.gender !== 2 || m.info.is_rz !== 1) return fail(Code.forbidden, UPLOAD_MSG.notVerified);
+        if (m.info.is_god === 1) return fail(Code.conflict, UPLOAD_MSG.alreadyRecommended);
+        if (m.info.is_woman_god === 2) return fail(Code.conflict, UPLOAD_MSG.inReview);
+        return null;
+      },
+    },
+  );
 }

@@ -49,7 +49,7 @@ function isOwnPhoto(uploadDir: string, m: Member, address: string): boolean {
 }
 
 export default function verification(api: Api): void {
-  const { uploadDir } = api;
+  const { uploadDir, state } = api;
 
   /** A passed check: verified, and a check owed now is done (else the face gate opens again). */
   const passed = (m: Member) => {
@@ -68,6 +68,7 @@ export default function verification(api: Api): void {
     if (type !== 1 && type !== 2 && type !== 3 && type !== 4) return fail(Code.badRequest, FACE_MSG.badType);
     // An account frozen since it signed in: the check ends the sign-in.
     if (m.account.frozenReason) return fail(204, m.account.frozenReason);
+    if (type === 4) return inviteCheck(m, int(params, 'invite_face_id'), isJpegBase64(capture));
     if (!isJpegBase64(capture)) return fail(Code.badRequest, FACE_MSG.noCapture);
 
     const photo = (text(params, 'face_image') ?? '').trim();
@@ -91,9 +92,25 @@ export default function verification(api: Api): void {
         m.info.refer_type = 3;
         return ok(null, FACE_MSG.passed);
       }
-      case 4:
-        // Invitations are not held by the stand-in yet, so none can be found.
-        return fail(Code.notFound, FACE_MSG.noInvite);
     }
   });
+
+  /**
+   * The invitee's check of an open invitation with time left: a usable capture passes it
+   * and pays the reward; an unusable one counts as a failed attempt.
+   */
+  function inviteCheck(m: Member, id: number | undefined, usable: boolean) {
+    const invites = state.faceInvites;
+    invites.sweep(state.members);
+    const inv = invites.get(id);
+    if (!inv || inv.to !== m.info.member_id || inv.status !== 0 || invites.secondsLeft(inv) === 0) {
+      return fail(Code.notFound, FACE_MSG.noInvite);
+    }
+    if (!usable) {
+      invites.failAttempt(inv, state.members);
+      return fail(Code.badRequest, FACE_MSG.noCapture);
+    }
+    invites.pass(inv, state.members);
+    return ok(null, FACE_MSG.passed);
+  }
 }

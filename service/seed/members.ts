@@ -23,6 +23,9 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { member_id: 3, mobile: '13800000003', password: DEMO_PASSWORD, label: '已冻结账号（登录答复 303）' },
   { member_id: 4, mobile: '13800000004', password: DEMO_PASSWORD, label: '未绑定手机号（登录答复 202）' },
   { member_id: 5, mobile: '13800000005', password: DEMO_PASSWORD, label: '尚未填写邀请码（登录后进入邀请码页）' },
+  { member_id: 10, mobile: '13800000010', password: DEMO_PASSWORD, label: '女士，真人认证已被撤销（认证中心）' },
+  { member_id: 12, mobile: '13800000012', password: DEMO_PASSWORD, label: '女士，已真人认证，推荐认证审核中' },
+  { member_id: 14, mobile: '13800000014', password: DEMO_PASSWORD, label: '女士，已真人认证，可申请推荐认证' },
 ];
 
 export const FROZEN_REASON = '您的账号因违规已被冻结，如有疑问请联系客服';
@@ -245,6 +248,11 @@ export function seedMembers(): { drafts: Draft[]; nextFileId: number } {
   noPhone.info.mobile = '';
   noInvite.account.needsInvite = true;
   Object.assign(noInvite.info, { lv_id: 1, lv_expiry_time: '', is_rz: 0 });
+  // The verification centre's states.
+  const [revoked, inReview, mayApply] = [drafts[9]!, drafts[11]!, drafts[13]!];
+  Object.assign(revoked.info, { is_rz: 3, is_god: 0, is_woman_god: 0 });
+  Object.assign(inReview.info, { is_rz: 1, is_god: 0, is_woman_god: 2 });
+  Object.assign(mayApply.info, { is_rz: 1, is_god: 0, is_woman_god: 0 });
   m1.account.inviteCode = 'LMQ001';
   w2.account.inviteCode = 'LMQ002';
 

@@ -38,7 +38,6 @@ describe('uploads', () => {
     ['uploadRz answers the address itself', '/uploads/uploadRz', {}, png()],
     ['uploadAudio', '/uploads/uploadAudio', {}, { field: 'audio', filename: 'v.webm', type: 'audio/webm;codecs=opus', content: Buffer.from('x') }],
     ['uploadvideo', '/uploads/uploadvideo', {}, { field: 'video', filename: 'v.mp4', type: 'video/mp4', content: Buffer.from('x') }],
-    ['uploadWoman video', '/uploads/uploadWoman', { file_type: '2' }, { field: 'file', filename: 'v.mp4', type: 'video/mp4', content: Buffer.from('x') }],
     ['a generic type with a known name', '/Uploads/uploadImage', { type: '4' }, { field: 'image', filename: 'me.JPG', type: 'application/octet-stream', content: Buffer.from('x') }],
   ])('accepts %s', async (_label, path, fields, file) => {
     const res = await upload<unknown>(svc.app, path, fields, file, pair);

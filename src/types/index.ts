@@ -9,3 +9,4 @@ export * from './broadcast';
 export * from './profile';
 export * from './card';
 export * from './upload';
+export * from './faceInvite';

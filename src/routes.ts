@@ -153,6 +153,11 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/unsubscribe/unsubscribe': () => import('./pages/unsubscribe/unsubscribe.vue'),
   'pages/foundation/foundation': () => import('./pages/foundation/foundation.vue'),
   'pages/home/home': () => import('./pages/home/home.vue'),
+  'pages/attesCenter/attesCenter': () => import('./pages/attesCenter/attesCenter.vue'),
+  'pages/goddess/goddess': () => import('./pages/goddess/goddess.vue'),
+  'pages/condition/condition': () => import('./pages/condition/condition.vue'),
+  'pages/visits/visits': () => import('./pages/visits/visits.vue'),
+  'pages/certified/certified': () => import('./pages/certified/certified.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

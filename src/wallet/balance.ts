@@ -23,6 +23,11 @@ export async function reloadBalance(): Promise<ReloadedBalance | null> {
   if (!isOk(res)) return null;
   const balance = readBalance(res.data.data);
   if (balance === null) return null;
+  return commitBalance(balance);
+}
+
+/** Writes a balance the service gave (in an answer or a reload) into the own record as it stands now. */
+export function commitBalance(balance: number): ReloadedBalance {
   const current = host().storage.get('userInfo');
   // Signed out meanwhile: there is no record to write into.
   if (!isRecord(current)) return { balance, record: null };

@@ -3,6 +3,7 @@
 import type { Query } from '@/host';
 import { sameCode, type FaceInvite } from '@/types';
 import { timeFormat } from '@/common/timeText';
+import { isRecord } from '@/common/read';
 
 export const TIME_LIST = ['10分钟', '30分钟', '60分钟', '90分钟', '120分钟'] as const;
 /** The reward input's length. */
@@ -79,10 +80,6 @@ export function readSenderQuery(q: Query): SenderQuery {
 
 export function isInviteeView(q: Query): boolean {
   return sameCode(q.state, 1);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** The invitation of an answer, or null when it is none. */

@@ -27,17 +27,5 @@ export function offersRecommend(user: { is_woman_god?: unknown } | null | undefi
   return sameCode(user?.is_woman_god, 0);
 }
 
-/** The code of an upload's answer body (JSON text of the envelope); null when unreadable. */
-export function uploadCode(body: unknown): number | null {
-  if (typeof body !== 'string') return null;
-  try {
-    const env = JSON.parse(body) as { code?: unknown };
-    const code = Number(env?.code);
-    return Number.isFinite(code) ? code : null;
-  } catch {
-    return null;
-  }
-}
-
 export const MINE_TAB = '/pages/individual/individual';
 export const SWITCH_DELAY = 1500;

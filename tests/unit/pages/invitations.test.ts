@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { inviteeButton, inviteeTap, minutesOf, readInvite, sendStep, tick, TIME_LIST } from '@/pages/condition/condition';
 import { badgeOf, rowTap, tickRows, toRow } from '@/pages/visits/visits';
 import { attesUrl, centreView, goddessUrl } from '@/pages/attesCenter/attesCenter';
-import { offersRecommend, readState, uploadCode, videoProblem } from '@/pages/goddess/goddess';
+import { offersRecommend, readState, videoProblem } from '@/pages/goddess/goddess';
 import type { FaceInvite } from '@/types';
 
 const invite = (over: Partial<FaceInvite> = {}): FaceInvite => ({
@@ -121,11 +121,5 @@ describe('recommend page', () => {
 
   it('offers the application only to one who never applied', () => {
     expect([{ is_woman_god: 0 }, { is_woman_god: '0' }, { is_woman_god: 2 }, {}, null].map(offersRecommend)).toEqual([true, true, false, false, false]);
-  });
-
-  it('reads the code of an upload answer', () => {
-    expect(uploadCode('{"code":200,"msg":"ok"}')).toBe(200);
-    expect(uploadCode('<html>')).toBeNull();
-    expect(uploadCode(undefined)).toBeNull();
   });
 });

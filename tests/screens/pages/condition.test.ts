@@ -285,4 +285,22 @@ describe("the invitee's view", () => {
     await settle();
     expect(vi.getTimerCount()).toBeLessThan(timers);
   });
+
+  it('coming back from the certified page shows the invitation as it stands now', async () => {
+    const p = await open(INVITEE_URL, {
+      answers: {
+        '/index/inviteFaceInfo': [{ code: 200, data: { ...INVITE, time_s: 600 } }, { code: 200, data: { ...INVITE, time_s: 580 } }, { code: 200, data: { ...INVITE, status: 2, time_s: 500 } }],
+      },
+    });
+    await p.tap('next');
+    await p.stack.idle();
+    await settle();
+    expect(p.route()).toBe('pages/certified/certified');
+    await p.stack.navigateBack(1);
+    await p.stack.idle();
+    await settle();
+    expect(p.el('next').text()).toBe('验证失败');
+    await p.tap('next');
+    expect(p.host.toastTitles()).toEqual(['验证已失效']);
+  });
 });

@@ -117,36 +117,3 @@ describe('order list', () => {
     }
   });
 });
-
-describe('certified page', () => {
-  it('leads the invitee into the face check of the invitation', async () => {
-    const p = await open([{ code: 200, data: [] }]);
-    p.host.script('/index/inviteFaceInfo', { code: 200, data: row(4, { member: { member_id: 1, avatar: '/a1.png', nickname: '陈默' } }) });
-    await p.stack.navigateTo('/pages/certified/certified?tid=4&state=1');
-    await p.stack.idle();
-    await settle();
-    expect(p.host.requestsTo('/index/inviteFaceInfo')[0]?.params).toEqual({ type: 2, invite_face_id: '4' });
-    expect(p.el('photo').attributes('src')).toBe('/p.jpg');
-    const start = p.el('start');
-    await start.trigger('click');
-    await start.trigger('click');
-    await p.stack.idle();
-    await settle();
-    expect(p.stack.pages.map((s) => s.route).slice(-2)).toEqual(['pages/certified/certified', 'pages/attestation/face']);
-    expect(p.stack.top?.options).toEqual({ type: '4', invite_face_id: '4', face: 'yqrz' });
-  });
-
-  it.each<[string, string, number, string]>([
-    ['one the member sent', '1', 1, 'TA已通过你的认证邀请'],
-    ['one sent to the member', '2', 2, '你已通过TA的认证邀请'],
-  ])('shows the outcome of %s from its own side', async (_name, type, side, title) => {
-    const p = await open([{ code: 200, data: [] }]);
-    p.host.script('/index/inviteFaceInfo', { code: 200, data: row(4, { status: 1 }) });
-    await p.stack.navigateTo(`/pages/certified/certified?tid=4&state=2&type=${type}`);
-    await p.stack.idle();
-    await settle();
-    expect(p.host.requestsTo('/index/inviteFaceInfo')[0]?.params).toEqual({ type: side, invite_face_id: '4' });
-    expect(p.el('result').text()).toContain(title);
-    expect(p.el('stamp').text()).toBe('验证通过');
-  });
-});

@@ -80,4 +80,16 @@ describe('paid unlocks', () => {
     const man = await signIn(svc.app, '13800000007');
     expect(await post(svc.app, '/members/payClearLock', fields, man)).toMatchObject({ code: 400, msg });
   });
+
+  it('a paid album unlock opens the album to that viewer only', async () => {
+    await patch(2, { album_type: 2, album_money: 30 });
+    await patch(7, { integral: 100, lv_id: 1 });
+    const album = (p: TokenPair) => get(svc.app, '/members/himMemberAlbumInfo', { member_id: 2 }, p);
+    const man = await signIn(svc.app, '13800000007');
+    expect((await album(man)).code).toBe(403);
+    expect(await post(svc.app, '/members/payClearLock', { member_id: 2, type: 1 }, man)).toMatchObject({ code: 200, data: { integral: 70 } });
+    expect((await album(man)).code).toBe(200);
+    expect((await him(man, 2)).is_clearlock_album).toBe(1);
+    expect((await album(await signIn(svc.app, '13800000009'))).code).toBe(403);
+  });
 });

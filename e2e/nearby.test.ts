@@ -41,8 +41,8 @@ test('a man pages through the women nearby, lists VIP men, filters by a city, fo
   await expect(home(page).locator(`[data-member="${followedId}"]`).getByTestId('card-follow')).toHaveText('已关注');
 
   // Page by page to the end of the list.
-  const firstPage = await cards(page).count();
-  expect(firstPage).toBeGreaterThanOrEqual(12);
+  // The position road may still be reloading the list: wait for a full first page.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(12);
   for (let i = 0; i < 12; i++) {
     if (await home(page).getByText('我是有底线的').isVisible()) break;
     await page.mouse.wheel(0, 4000);

@@ -9,7 +9,7 @@ import { host } from '@/host';
 import type { IapChannel } from '@/host';
 import { $baseUrl } from '@/http/baseUrl';
 import { $http } from '@/http/request';
-import { CODE_OK } from '@/types';
+import { isOk } from '@/http/answer';
 import {
   RECEIPT_FOR_DIAMONDS,
   RECEIPT_PAY_TYPE,
@@ -72,7 +72,7 @@ function username(screen: IapScreen): string {
 /** Loads the Apple products of the packages into `productIds`. */
 async function getVirtualProductList(screen: IapScreen): Promise<void> {
   const res = await $http($baseUrl.getVirtualProductList);
-  if (res && Number(res.data.code) === CODE_OK) screen.productIds = readProducts(res.data.data);
+  if (isOk(res)) screen.productIds = readProducts(res.data.data);
 }
 
 /** Buys the chosen package; resolves when the purchase has ended, however it ended. */
@@ -127,7 +127,7 @@ async function getChannels(screen: IapScreen): Promise<void> {
     await screen.getInteral();
     return;
   }
-  if (!verified || Number(verified.data.code) !== CODE_OK) return;
+  if (!isOk(verified)) return;
   $myhelp.mySToast('支付成功');
   await screen.getInteral();
 }

@@ -10,3 +10,4 @@ export * from './profile';
 export * from './card';
 export * from './upload';
 export * from './faceInvite';
+export * from './chat';

@@ -1,4 +1,5 @@
 import { TokenStore } from './auth.ts';
+import { ChatState } from './chat.ts';
 import { SmsBook } from './sms.ts';
 import { AlbumBook } from './albums.ts';
 import { Unlocks } from './unlocks.ts';
@@ -110,6 +111,8 @@ export class ServiceState {
   conversations = new Map<string, unknown[]>();
   /** Posts, comments, likes, sign-ups and reports. */
   readonly community = this.parts.add('community', new CommunityState());
+  /** Chat messages, unlocked chats and blocks. */
+  readonly chat = this.parts.add('chat', new ChatState(() => this.now()));
 
   private constructor(opts: StateOptions) {
     this.now = opts.now ?? Date.now;

@@ -3,6 +3,7 @@ import type { Api } from '../api.ts';
 import accounts from './accounts.ts';
 import album from './album.ts';
 import appInfo from './appInfo.ts';
+import chat from './chat.ts';
 import community from './community.ts';
 import documents from './documents.ts';
 import faceInvite from './faceInvite.ts';
@@ -15,4 +16,4 @@ import discovery from './discovery.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat];

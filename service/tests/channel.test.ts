@@ -67,8 +67,8 @@ describe('the channel', () => {
     const senderTab = await bound('1' as unknown as number, man);
     const phone = await bound(2, woman);
     const tablet = await bound(2, woman);
-    sender.send({ type: 'send', to_uid: '2', uid: 999, ms_type: 1, content: '你好', token: man.access_token });
-    const want = { type: 'send', to_uid: '2', uid: 1, ms_type: 1, content: '你好' };
+    sender.send({ type: 'typing', to_uid: '2', uid: 999, ms_type: 1, content: '你好', token: man.access_token });
+    const want = { type: 'typing', to_uid: '2', uid: 1, ms_type: 1, content: '你好' };
     expect(await phone.next()).toEqual(want);
     expect(await tablet.next()).toEqual(want);
     expect(await sender.next()).toEqual(want);
@@ -77,7 +77,7 @@ describe('the channel', () => {
 
   it('answers a frame for an unknown member with an error frame', async () => {
     const c = await bound(1, man);
-    c.send({ type: 'send', to_uid: 99999, content: 'x' });
+    c.send({ type: 'typing', to_uid: 99999, content: 'x' });
     expect(await c.next()).toMatchObject({ type: 'error', code: 404 });
   });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+// These frames use a type no chat logic takes over ("typing"), so they test the relay itself.
 // Frames and readers meant to take the channel down: each meets a refusal on its own
 // connection, and the service keeps serving REST and the other members.
 import type { Socket } from 'node:net';
@@ -34,15 +35,15 @@ describe('hostile frames', () => {
   });
   afterAll(() => svc.close());
 
-  const manyKeys = '{"type":"send","to_uid":2,"x":{' + Array.from({ length: 5000 }, (_, i) => `"k${i}":${i}`).join(',') + '}}';
-  const manyItems = '{"type":"send","to_uid":2,"x":[' + Array.from({ length: 5000 }, () => '0').join(',') + ']}';
+  const manyKeys = '{"type":"typing","to_uid":2,"x":{' + Array.from({ length: 5000 }, (_, i) => `"k${i}":${i}`).join(',') + '}}';
+  const manyItems = '{"type":"typing","to_uid":2,"x":[' + Array.from({ length: 5000 }, () => '0').join(',') + ']}';
 
   it.each<[string, string, number]>([
-    ['an array 4,500 levels deep', `{"type":"send","to_uid":2,"x":${nested('[', ']', 4500)}}`, 400],
-    ['an object 4,500 levels deep', `{"type":"send","to_uid":2,"x":${nested('{"a":', '}', 4500)}}`, 400],
-    ['an object 100,000 levels deep', `{"type":"send","to_uid":2,"x":${nested('{"a":', '}', 100_000)}}`, 413],
-    ['a nesting just past the bound', `{"type":"send","to_uid":2,"x":${nested('[', ']', 16)}}`, 400],
-    ['a frame of 200 kB', JSON.stringify({ type: 'send', to_uid: 2, content: 'x'.repeat(200_000) }), 413],
+    ['an array 4,500 levels deep', `{"type":"typing","to_uid":2,"x":${nested('[', ']', 4500)}}`, 400],
+    ['an object 4,500 levels deep', `{"type":"typing","to_uid":2,"x":${nested('{"a":', '}', 4500)}}`, 400],
+    ['an object 100,000 levels deep', `{"type":"typing","to_uid":2,"x":${nested('{"a":', '}', 100_000)}}`, 413],
+    ['a nesting just past the bound', `{"type":"typing","to_uid":2,"x":${nested('[', ']', 16)}}`, 400],
+    ['a frame of 200 kB', JSON.stringify({ type: 'typing', to_uid: 2, content: 'x'.repeat(200_000) }), 413],
     ['5,000 keys', manyKeys, 413],
     ['5,000 array items', manyItems, 413],
     ['a bare array 4,500 levels deep', nested('[', ']', 4500), 400],
@@ -53,7 +54,7 @@ describe('hostile frames', () => {
     expect(await sender.next()).toMatchObject({ type: 'error', code });
     // The same connection, the other member and REST all still work.
     await sender.sync();
-    sender.send({ type: 'send', to_uid: 2, content: '还在' });
+    sender.send({ type: 'typing', to_uid: 2, content: '还在' });
     expect(await receiver.next()).toMatchObject({ uid: 1, content: '还在' });
     expect((await get(svc.app, '/members/memberInfo', {}, man)).code).toBe(200);
   });
@@ -61,7 +62,7 @@ describe('hostile frames', () => {
   it('closes a connection that sends a frame over the transport limit, and serves the others', async () => {
     const sender = await boundClient(url, 1, man);
     const other = await boundClient(url, 2, woman);
-    sender.send(JSON.stringify({ type: 'send', to_uid: 2, content: 'x'.repeat(2 * 1024 * 1024) }));
+    sender.send(JSON.stringify({ type: 'typing', to_uid: 2, content: 'x'.repeat(2 * 1024 * 1024) }));
     expect((await sender.closed).code).toBe(1009);
     await other.sync();
     expect((await get(svc.app, '/members/memberInfo', {}, man)).code).toBe(200);
@@ -70,7 +71,7 @@ describe('hostile frames', () => {
   it('relays a frame at the bounds unchanged', async () => {
     const sender = await boundClient(url, 1, man);
     const receiver = await boundClient(url, 2, woman);
-    const frame = { type: 'send', to_uid: 2, deep: JSON.parse(nested('[', ']', 14)) as unknown, list: Array.from({ length: 900 }, (_, i) => i) };
+    const frame = { type: 'typing', to_uid: 2, deep: JSON.parse(nested('[', ']', 14)) as unknown, list: Array.from({ length: 900 }, (_, i) => i) };
     sender.send(frame);
     expect(await receiver.next()).toEqual({ ...frame, uid: 1 });
   });
@@ -106,7 +107,7 @@ describe('a reader that stops reading', () => {
     other.ws.on('message', () => otherGot++);
     stopReading(stalled);
     const stalledId = who === 'receiver' ? 2 : 1;
-    const chunk = JSON.stringify({ type: 'send', to_uid: 2, content: 'x'.repeat(32_000) });
+    const chunk = JSON.stringify({ type: 'typing', to_uid: 2, content: 'x'.repeat(32_000) });
     // Far more than the cap and every kernel buffer between the two ends.
     for (let i = 0; i < 1500 && hub.isOnline(stalledId); i++) {
       sender.ws.send(chunk);

@@ -158,6 +158,9 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/condition/condition': () => import('./pages/condition/condition.vue'),
   'pages/visits/visits': () => import('./pages/visits/visits.vue'),
   'pages/certified/certified': () => import('./pages/certified/certified.vue'),
+  'pages/chat/chat': () => import('./pages/chat/chat.vue'),
+  'pages/frequency/frequency': () => import('./pages/frequency/frequency.vue'),
+  'pages/destroy/destroy': () => import('./pages/destroy/destroy.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

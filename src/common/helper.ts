@@ -3,7 +3,7 @@
 // opening another member's profile, fitting service HTML). It keeps no state of its own.
 import type { App } from 'vue';
 import { host } from '@/host';
-import type { PayResult, PermissionAnswer, UploadAnswer } from '@/host';
+import type { PayResult, PermissionAnswer, UploadAnswer, UploadOptions } from '@/host';
 import { settings } from '@/settings';
 import { web } from '@/http/web';
 import { bottomToast } from './toast';
@@ -94,6 +94,8 @@ export interface UploadFileOptions {
   /** No answer came. */
   fail?: (err: { errMsg: string }) => void;
   complete?: () => void;
+  /** Upload progress, where the screen shows it. */
+  onProgress?: UploadOptions['onProgress'];
 }
 
 /** Where the service lives: the three REST bases (empty = the page's own origin). */
@@ -125,7 +127,7 @@ async function uploadFile(options: UploadFileOptions = {}): Promise<void> {
     let answer: UploadAnswer | undefined;
     if (filePath != null && filePath !== '') {
       try {
-        answer = await host().net.uploadFile({ url, filePath, name, formData, headers: tokenHeaders(url), timeout: settings.networkTimeout });
+        answer = await host().net.uploadFile({ url, filePath, name, formData, headers: tokenHeaders(url), timeout: settings.networkTimeout, onProgress: options.onProgress });
       } catch {
         answer = undefined;
       }

@@ -352,6 +352,41 @@ export interface EventsApi {
   emit(name: string, ...args: unknown[]): void;
 }
 
+// ---- media ------------------------------------------------------------------------
+
+/** A recording as the recorder hands it over. */
+export interface Recording {
+  /** An object URL of the file. */
+  path: string;
+  file: Blob;
+  /** Recorded milliseconds. */
+  duration: number;
+}
+
+export interface Recorder {
+  /** Starts recording; resolves false when the microphone is refused or absent. */
+  start(): Promise<boolean>;
+  /** Stops; resolves with the recording, or nothing when none was running. */
+  stop(): Promise<Recording | undefined>;
+}
+
+export interface AudioPlayer {
+  play(url: string): void;
+  stop(): void;
+  /** Called when a sound has played to its end (or cannot be played). */
+  onEnded(cb: () => void): void;
+  destroy(): void;
+}
+
+export interface MediaApi {
+  /** The natural size of an image; rejects when it cannot be loaded. */
+  getImageInfo(url: string): Promise<{ width: number; height: number }>;
+  createRecorder(): Recorder;
+  createAudioPlayer(): AudioPlayer;
+  /** Opens a map at the place (a web map in the browser). */
+  openLocation(latitude: number, longitude: number, name: string): void;
+}
+
 // ---- app lifecycle ----------------------------------------------------------------
 
 export interface AppLifecycleApi {
@@ -367,6 +402,7 @@ export interface Host {
   storage: StorageApi;
   net: NetApi;
   device: DeviceApi;
+  media: MediaApi;
   pay: PayApi;
   share: ShareApi;
   face: FaceApi;

@@ -1,5 +1,6 @@
 // A host for tests: records what the app asks of the platform and answers from scripts.
 // createFakeHost() installs itself with setHost(), so code under test reaches it through host().
+import { createFakeMedia, type FakeMedia } from './fakeMedia';
 import { setHost } from '@/host';
 import { createEventBus } from '@/host/events';
 import type {
@@ -473,6 +474,7 @@ export interface ShareCall {
 export interface FakeHost<S extends ScreensApi = FakeScreens> extends Host {
   screens: S;
   device: FakeDevice;
+  media: FakeMedia;
   storage: FakeStorage;
 
   // ui
@@ -760,6 +762,8 @@ export function createFakeHost<S extends ScreensApi = FakeScreens>(opts: { platf
         return { ...last };
       },
     },
+
+    media: createFakeMedia(),
 
     cropMounts: [],
     crops: [],

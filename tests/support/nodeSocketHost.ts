@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { setHost } from '@/host';
 import { createEventBus } from '@/host/events';
 import { encodeParams } from '@/host/browser/net';
+import { createFakeMedia } from './fakeMedia';
 import type { DeviceApi, Host, NavOptions, NetworkStatus, ScreensApi, SocketTask, StorageApi, ToastOptions } from '@/host';
 
 export interface NodeHost extends Host {
@@ -182,6 +183,7 @@ export function createNodeHost(opts: { origin: string; keepLogs?: boolean }): No
     screens,
     storage,
     device,
+    media: createFakeMedia(),
     toasts: [],
     opened: [],
     vibrations: 0,

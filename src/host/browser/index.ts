@@ -5,6 +5,7 @@ import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
 import { createDevice } from './device';
 import { createLog } from './log';
+import { createMedia } from './media';
 import { createNet } from './net';
 import { createPay } from './pay';
 import { createShare } from './share';
@@ -63,6 +64,7 @@ export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOver
     storage,
     net,
     device: createDevice({ storage, pushOverlay, notify: (text) => ui.showToast({ title: text, duration: 2000 }) }),
+    media: createMedia(),
     pay: createPay(net),
     share: createShare(),
     face: lazyFace(pushOverlay),

@@ -37,7 +37,7 @@ const notice = (msg: string) => ({ code: FRAME_NOTICE, msg });
 
 /** The message as a frame: the record with the sender's and receiver's names. */
 function asFrame(state: ServiceState, m: StoredMessage, type: 'send' | 'reward'): SocketFrame {
-  const { hiddenFor: _h, ...rec } = m;
+  const rec = asRecord(state, m);
   const from = state.members.get(m.uid)?.info;
   const to = state.members.get(m.to_uid)?.info;
   return {
@@ -50,10 +50,10 @@ function asFrame(state: ServiceState, m: StoredMessage, type: 'send' | 'reward')
   };
 }
 
-/** A record as the history answers it. */
-function asRecord(m: StoredMessage) {
+/** A record as the history answers it, with the sender's avatar of now. */
+function asRecord(state: ServiceState, m: StoredMessage) {
   const { hiddenFor: _h, ...rec } = m;
-  return rec;
+  return { ...rec, avatar: m.avatar || (state.members.get(m.uid)?.info.avatar ?? '') };
 }
 
 /** Whether the content fits its kind: JSON with an address for images and voices, text else. */
@@ -119,7 +119,7 @@ function registerFrames(state: ServiceState, hub: Hub): void {
     if (!m || m.uid !== from || m.is_system === 1) return void h.sendTo(from, notice(CHAT_MSG.notOwn));
     state.chat.remove(m.chat_id);
     const n = state.chat.add({ uid: from, to_uid: m.to_uid, ms_type: 1, content: '', is_system: 1, recall_id: m.chat_id, msg: RECALL_TEXT });
-    h.relay(from, m.to_uid, asRecord(n));
+    h.relay(from, m.to_uid, asRecord(state, n));
   });
 
   hub.onFrame('customer_service', (from, _f, h) => {
@@ -148,7 +148,7 @@ export default function chat(api: Api): void {
     const size = Math.min(50, Math.max(1, int(params, 'size') ?? CHAT_PAGE_SIZE));
     if (partner === undefined || page < 1) return fail(Code.badRequest, '参数错误');
     if (page === 1) state.chat.markRead(member!.info.member_id, partner);
-    return ok({ list: state.chat.page(member!.info.member_id, partner, page, size).map(asRecord) });
+    return ok({ list: state.chat.page(member!.info.member_id, partner, page, size).map((m) => asRecord(state, m)) });
   });
 
   api.post('/chat/operationChat', ({ params, member }) => {

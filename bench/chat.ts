@@ -60,7 +60,7 @@ async function main(): Promise<void> {
       localStorage.setItem('token', token);
       localStorage.setItem('userInfo', user);
     },
-    [JSON.stringify(pair), JSON.stringify(me.data)],
+    [JSON.stringify(pair), JSON.stringify(me.data)] as [string, string],
   );
   const page = await context.newPage();
   await page.goto('/');

@@ -129,3 +129,34 @@ export function removeMessage(h: History, chatId: string, writer?: string): bool
 export function markAllRead(h: History): void {
   for (const r of h.rows) if (!r.isRead) r.isRead = true;
 }
+
+/**
+ * Merges a page of recent records (newest first) fetched after the link came back: what the
+ * chat missed meanwhile goes in by `chat_id` order, an own message whose echo was lost takes
+ * the place of its pending row, and rows already listed stay. Returns whether the page
+ * reached a message that was already listed (no older page is missing then).
+ */
+export function mergeRecent(h: History, records: readonly unknown[], box: number): { added: Row[]; overlapped: boolean } {
+  const added: Row[] = [];
+  let overlapped = false;
+  for (const rec of [...records].reverse()) {
+    const row = toRow(rec, box);
+    if (!row || row.chatId === undefined) continue;
+    if (has(h, row.chatId)) {
+      overlapped = true;
+      continue;
+    }
+    const pending = row.body.kind === 'system' ? -1 : h.rows.findIndex((r) => r.state !== 'sent' && r.from === row.from && r.msType === row.msType && r.wire === row.wire);
+    if (pending >= 0) {
+      h.rows[pending] = { ...row, key: h.rows[pending]!.key };
+    } else {
+      // Before the first listed message that is newer; pending rows stay last.
+      const id = Number(row.chatId);
+      let at = h.rows.findIndex((r) => r.state !== 'sent' || (r.chatId !== undefined && Number(r.chatId) > id));
+      if (at < 0) at = h.rows.length;
+      h.rows.splice(at, 0, row);
+    }
+    added.push(row);
+  }
+  return { added, overlapped };
+}

@@ -75,6 +75,16 @@ describe('history', () => {
     expect(rows(road)).toHaveLength(15);
   });
 
+  it('when the link comes back, what was missed meanwhile is merged in from page 1, and a lost echo replaces its pending row', async () => {
+    const road = await openChat({ history: [ok({ list: [rec(1)] }), ok({ list: [rec(3, OWN.member_id, { content: '在吗' }), rec(2), rec(1)] })] });
+    await road.el('chat-text').setValue('在吗');
+    await road.tap('send');
+    getStore().fitTogether(true);
+    await settle();
+    expect(historyAsks(road)).toEqual([1, 1]);
+    expect(rows(road).map((r) => [r.chatId, r.state])).toEqual([['1', 'sent'], ['2', 'sent'], ['3', 'sent']]);
+  });
+
   it('live messages arriving while an older page loads are never listed twice', async () => {
     const road = await openChat({ history: [ok({ list: page(24, 12) }), { ...ok({ list: [rec(25), ...page(12, 12)] }), delay: 500 }] });
     road.vm().onListScroll(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPending, appendLive, beginOlder, expirePending, failOldestPending, markResent, newHistory, olderFailed, takePage } from '@/chat/history';
+import { addPending, appendLive, beginOlder, expirePending, failOldestPending, markResent, mergeRecent, newHistory, olderFailed, takePage } from '@/chat/history';
 import { pendingRow, toRow } from '@/chat/messages';
 
 const BOX = 175;
@@ -76,5 +76,25 @@ describe('pending rows', () => {
     expect(expirePending(h, 1001)).toBe(1);
     expect(markResent(h, r.key, 5000)).toMatchObject({ state: 'pending', sentAt: 5000 });
     expect(markResent(h, r.key, 6000)).toBeUndefined();
+  });
+});
+
+describe('catching up after the link came back', () => {
+  it('missed messages go in by id, a lost echo replaces its pending row, listed rows stay', () => {
+    const h = newHistory();
+    takePage(h, page(10, 3), BOX);
+    const p = pendingRow('8', '7', 1, 'mine', BOX, 0);
+    addPending(h, p);
+    const records = [
+      { chat_id: 13, uid: 8, to_uid: 7, ms_type: 1, content: 'mine' },
+      { chat_id: 12, uid: 7, to_uid: 8, ms_type: 1, content: 'missed' },
+      { chat_id: 11, uid: 8, to_uid: 7, ms_type: 1, content: 'also missed' },
+      { chat_id: 10, uid: 8, to_uid: 7, ms_type: 1, content: 'm10' },
+    ];
+    const out = mergeRecent(h, records, BOX);
+    expect(out.overlapped).toBe(true);
+    expect(ids(h)).toEqual(['8', '9', '10', '11', '12', '13']);
+    expect(h.rows.at(-1)).toMatchObject({ key: p.key, state: 'sent' });
+    expect(mergeRecent(h, records, BOX).added).toEqual([]);
   });
 });

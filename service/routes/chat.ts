@@ -93,7 +93,7 @@ function registerFrames(state: ServiceState, hub: Hub): void {
     const record = { uid: from, to_uid: to!, ms_type: msType, content: f.content as string, avatar: state.members.get(from)?.info.avatar ?? '' };
     if (!state.chat.isUnlocked(from, to!)) {
       // Not stored: the member sends it again once the chat is unlocked.
-      return void h.sendTo(from, { code: FRAME_NEEDS_UNLOCK, msg: '', data: { ...record, chat_id: 0, is_read: 0, is_system: 0, msg: '', timestamp: state.now() } });
+      return void h.sendTo(from, { code: FRAME_NEEDS_UNLOCK, msg: '', data: { ...record, is_read: 0, is_system: 0, msg: '', timestamp: state.now() } });
     }
     const m = state.chat.add(record);
     relayStored(state, h, m, 'send');

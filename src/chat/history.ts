@@ -70,18 +70,43 @@ export function restart(h: History): void {
 }
 
 /**
- * Appends a live message. An own echo takes the place of the first pending (or failed) row
- * with the same kind and content; a message already listed is not added again.
+ * Where a confirmed row goes: confirmed rows stand in the service's order (by `chat_id`), and
+ * rows still waiting for their echo stay below them, in the order they were sent.
+ */
+function placeOf(h: History, row: Row): number {
+  const id = Number(row.chatId);
+  const at = h.rows.findIndex((r) => r.state !== 'sent' || (r.chatId !== undefined && Number(r.chatId) > id));
+  return at < 0 ? h.rows.length : at;
+}
+
+/** The first pending (or failed) row this echo confirms: the member's, same kind and content. */
+function pendingFor(h: History, row: Row): number {
+  if (row.body.kind === 'system') return -1;
+  return h.rows.findIndex((r) => r.state !== 'sent' && r.from === row.from && r.msType === row.msType && r.wire === row.wire);
+}
+
+/** Puts a confirmed row in its place, taking over the key of the pending row it confirms. */
+function confirm(h: History, row: Row): void {
+  const i = pendingFor(h, row);
+  if (i >= 0) {
+    const [was] = h.rows.splice(i, 1);
+    row = { ...row, key: was!.key };
+  }
+  h.rows.splice(placeOf(h, row), 0, row);
+}
+
+/**
+ * Appends a live message. An own echo takes over the first pending (or failed) row with the
+ * same kind and content; a message already listed is not added again.
  * Returns false when nothing was added.
  */
 export function appendLive(h: History, row: Row): boolean {
   if (has(h, row.chatId)) return false;
-  const i = row.body.kind === 'system' ? -1 : h.rows.findIndex((r) => r.state !== 'sent' && r.from === row.from && r.msType === row.msType && r.wire === row.wire);
-  if (i >= 0) {
-    h.rows[i] = { ...row, key: h.rows[i]!.key };
+  if (row.chatId === undefined) {
+    h.rows.push(row);
     return true;
   }
-  h.rows.push(row);
+  confirm(h, row);
   return true;
 }
 
@@ -146,16 +171,7 @@ export function mergeRecent(h: History, records: readonly unknown[], box: number
       overlapped = true;
       continue;
     }
-    const pending = row.body.kind === 'system' ? -1 : h.rows.findIndex((r) => r.state !== 'sent' && r.from === row.from && r.msType === row.msType && r.wire === row.wire);
-    if (pending >= 0) {
-      h.rows[pending] = { ...row, key: h.rows[pending]!.key };
-    } else {
-      // Before the first listed message that is newer; pending rows stay last.
-      const id = Number(row.chatId);
-      let at = h.rows.findIndex((r) => r.state !== 'sent' || (r.chatId !== undefined && Number(r.chatId) > id));
-      if (at < 0) at = h.rows.length;
-      h.rows.splice(at, 0, row);
-    }
+    confirm(h, row);
     added.push(row);
   }
   return { added, overlapped };

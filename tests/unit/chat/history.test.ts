@@ -46,14 +46,14 @@ describe('history paging', () => {
 describe('pending rows', () => {
   const echo = (chatId: number, content: string) => toRow({ chat_id: chatId, uid: 7, to_uid: 8, ms_type: 1, content }, BOX)!;
 
-  it('the echo takes the place of its pending row, keeping the key; a second echo adds nothing', () => {
+  it('the echo confirms its pending row, keeping the key, and stands above rows still pending; a second echo adds nothing', () => {
     const h = newHistory();
     const a = pendingRow('7', '8', 1, 'a', BOX, 0);
     const b = pendingRow('7', '8', 1, 'b', BOX, 0);
     addPending(h, a);
     addPending(h, b);
     expect(appendLive(h, echo(5, 'b'))).toBe(true);
-    expect(h.rows.map((r) => [r.key, r.state, r.chatId])).toEqual([[a.key, 'pending', undefined], [b.key, 'sent', '5']]);
+    expect(h.rows.map((r) => [r.key, r.state, r.chatId])).toEqual([[b.key, 'sent', '5'], [a.key, 'pending', undefined]]);
     expect(appendLive(h, echo(5, 'b'))).toBe(false);
     expect(h.rows).toHaveLength(2);
   });
@@ -66,6 +66,9 @@ describe('pending rows', () => {
     expect(h.rows.map((r) => r.state)).toEqual(['failed', 'pending']);
     appendLive(h, echo(6, 'a'));
     expect(h.rows.map((r) => r.state)).toEqual(['sent', 'pending']);
+    // A live message goes above what is still pending, in the service's order.
+    appendLive(h, toRow({ chat_id: 4, uid: 8, to_uid: 7, ms_type: 1, content: 'x' }, BOX)!);
+    expect(h.rows.map((r) => r.chatId ?? r.state)).toEqual(['4', '6', 'pending']);
   });
 
   it('rows without an echo in time fail and can be sent again', () => {

@@ -8,6 +8,7 @@ import { CHAT_GIFTS, DEMO_ANSWERER, RECALL_TEXT, SERVICE_MEMBER, STICKER_CATEGOR
 import { Code, fail, ok } from '../envelope.ts';
 import type { ServiceState } from '../state.ts';
 import type { SocketFrame } from '../types.ts';
+import { chatUnlocked } from './unlock.ts';
 import { CHAT_PAGE_SIZE } from '../../src/types/chat.ts';
 import { FRAME_NEEDS_UNLOCK, FRAME_NOTICE } from '../../src/types/envelope.ts';
 
@@ -83,6 +84,11 @@ function relayStored(state: ServiceState, hub: Hub, m: StoredMessage, type: 'sen
   hub.relay(m.uid, m.to_uid, asFrame(state, m, type));
 }
 
+/** A chat is open when it was seeded open or either member unlocked it with a chance or diamonds. */
+function chatOpen(state: ServiceState, a: number, b: number): boolean {
+  return state.chat.isUnlocked(a, b) || chatUnlocked(state, a, b) || chatUnlocked(state, b, a);
+}
+
 function registerFrames(state: ServiceState, hub: Hub): void {
   hub.onFrame('send', (from, f, h) => {
     const to = toMemberId(f.to_uid);
@@ -91,7 +97,7 @@ function registerFrames(state: ServiceState, hub: Hub): void {
     const msType = typeof f.ms_type === 'number' ? f.ms_type : Number(f.ms_type);
     if (!SENDABLE.has(msType) || !validContent(msType, f.content)) return void h.sendTo(from, notice(CHAT_MSG.badMessage));
     const record = { uid: from, to_uid: to!, ms_type: msType, content: f.content as string, avatar: state.members.get(from)?.info.avatar ?? '' };
-    if (!state.chat.isUnlocked(from, to!)) {
+    if (!chatOpen(state, from, to!)) {
       // Not stored: the member sends it again once the chat is unlocked.
       return void h.sendTo(from, { code: FRAME_NEEDS_UNLOCK, msg: '', data: { ...record, is_read: 0, is_system: 0, msg: '', timestamp: state.now() } });
     }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
 import { DEMO_ANSWERER } from '../chat.ts';
 import { CHAT_MSG } from '../routes/chat.ts';
-import { get, post, signIn, sleep, startService, WsClient, type TestService } from './helpers.ts';
+import { control, get, post, signIn, sleep, startService, WsClient, type TestService } from './helpers.ts';
 
 let svc: TestService;
 let url: string;
@@ -12,7 +12,7 @@ let b: TokenPair;
 const open: WsClient[] = [];
 
 beforeAll(async () => {
-  svc = await startService();
+  svc = await startService({ control: true });
   url = (await svc.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws') + '/wss/';
   a = await signIn(svc.app, '13800000001');
   b = await signIn(svc.app, '13800000002');
@@ -67,6 +67,20 @@ describe('chat frames', () => {
     await c8.sync();
     expect(c8.frames).toEqual([]);
     expect(await page(a, 8)).toEqual([]);
+  });
+
+  it('a chat unlocked with diamonds is open both ways', async () => {
+    const p9 = await signIn(svc.app, '13800000009');
+    const ca = await bound(1, a);
+    const c9 = await bound(9, p9);
+    ca.send({ type: 'send', to_uid: 9, ms_type: 1, content: 'before', robot_id: 0 });
+    expect(await ca.next()).toMatchObject({ code: 188 });
+    expect((await control(svc.app, 'POST', '/member', { member_id: 1, patch: { integral: 1000 } })).code).toBe(200);
+    expect((await post(svc.app, '/members/payClearLock', { member_id: 9, type: 2 }, a)).code).toBe(200);
+    ca.send({ type: 'send', to_uid: 9, ms_type: 1, content: 'after', robot_id: 0 });
+    expect(await c9.next()).toMatchObject({ type: 'send', uid: 1, to_uid: 9, content: 'after' });
+    c9.send({ type: 'send', to_uid: 1, ms_type: 1, content: 'back', robot_id: 0 });
+    expect(await c9.next()).toMatchObject({ type: 'send', uid: 9, content: 'back' });
   });
 
   it('a recall takes back only an own message; the notice reaches both and the message is gone', async () => {

@@ -2,6 +2,7 @@
 // to public/static/<name>.png (the names the screens use) in Debian's Chromium.
 import discovery from './discovery-icons.mjs';
 import chatIcons from './chatIcons.mjs';
+import community from './community-icons.mjs';
 
 const PINK = '#ff5b8a';
 const PINK2 = '#ff8a5b';
@@ -110,6 +111,7 @@ icons.my_yf1 = flash('#c3c5cd', '#fff');
 icons.my_red = svg(48, 48, `<rect x="8" y="4" width="32" height="40" rx="5" fill="#f5455c"/><path d="M8 14c5 7 27 7 32 0V9a5 5 0 0 0-5-5H13a5 5 0 0 0-5 5z" fill="#d8303f"/><circle cx="24" cy="19" r="6" fill="#ffd36b"/><path d="M21.5 17.5l2.5 3 2.5-3M24 20.5v3" stroke="#d8303f" stroke-width="1.4" fill="none" stroke-linecap="round"/>`);
 
 Object.assign(icons, discovery);
+Object.assign(icons, community);
 
 Object.assign(icons, chatIcons);
 

@@ -76,7 +76,8 @@ export default function community(api: Api): void {
     // The nearby feed: the other gender in the member's own city.
     if (feed === '0') list = list.filter((p) => authorOf(p)!.gender !== me.gender && String(authorOf(p)!.city_id) === String(me.city_id));
     if (gender === 1 || gender === 2) list = list.filter((p) => authorOf(p)!.gender === gender);
-    if (region > 0) list = list.filter((p) => Number(authorOf(p)!.city_id) === region);
+    // A region is a city, or a province when no city of it was chosen.
+    if (region > 0) list = list.filter((p) => Number(authorOf(p)!.city_id) === region || authorOf(p)!.province_ids.map(Number).includes(region));
     if (cat > 0) list = list.filter((p) => p.type === 1 && p.cat_id === cat);
     list.sort(order === 2 ? (a, b) => (b.activity_time || '').localeCompare(a.activity_time || '') || b.created_at - a.created_at : (a, b) => b.created_at - a.created_at);
     const last = Math.ceil(list.length / PAGE_SIZE);

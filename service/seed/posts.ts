@@ -41,6 +41,43 @@ function post(d: Draft): StoredPost {
   };
 }
 
+/** Seconds since the epoch of a sign-up `hoursAgo` hours back, at an optional local time of day. */
+function signedUp(hoursAgo: number, h?: number, m?: number, sec?: number): number {
+  const t = new Date(SEED_DAY - hoursAgo * HOUR);
+  if (h !== undefined) t.setHours(h, m ?? 0, sec ?? 0);
+  return Math.floor(t.getTime() / 1000);
+}
+
+const FILLER_TEXTS = [
+  '今天的咖啡有点苦，但阳光刚刚好。', '新买的相机，随手拍了几张。', '加班到很晚，路上的灯很温柔。', '周末在家做了一桌菜。',
+  '第一次去看了话剧，很感动。', '跑完了人生第一个半马！', '楼下的花开了。', '想养一只狗，有推荐的品种吗？',
+  '读完了一本很喜欢的小说。', '晚风吹过江边，很舒服。', '学了一首新歌，弹给你听。', '今天的云像棉花糖。',
+];
+
+/**
+ * More dynamics and programmes by members of both genders in their own cities, so the feeds
+ * page (three pages of the whole feed) and every filter finds something.
+ */
+function filler(): StoredPost[] {
+  const kinds = [TRAVEL, FOOD, FILM, GYM, MUSIC];
+  return Array.from({ length: 20 }, (_, i) => {
+    const member_id = 17 + i;
+    const hoursAgo = 110 + i * 7;
+    const text = FILLER_TEXTS[i % FILLER_TEXTS.length]!;
+    if (i % 4 === 1) {
+      const kind = kinds[i % kinds.length]!;
+      // Programmes of both genders, each with one sign-up of the other gender.
+      const signer = member_id % 2 === 1 ? 2 + 2 * (i % 9) : 3 + 2 * (i % 9);
+      return post({
+        content_id: 1017 + i, member_id, hoursAgo, ...programme(kind), activity_time: `2025-02-${String(11 + i).padStart(2, '0')}`,
+        hope: '玩伴', content: `${kind.name}约起来：${text}`, ...photos(member_id, 1, 80),
+        enrolls: [{ member_id: signer, create_time: signedUp(hoursAgo - 2), thumbnail: photoUrl(signer, 94), member_photo: photoUrl(signer, 95) }],
+      });
+    }
+    return post({ content_id: 1017 + i, member_id, hoursAgo, content: text, ...photos(member_id, 1 + (i % 3), 80), likes: i % 3 === 0 ? [1, 2] : [] });
+  });
+}
+
 const programme = (kind: (typeof PROGRAMME_KINDS)[number]) => ({ type: 1 as const, cat_id: kind.id, cat_name: kind.name });
 const [TRAVEL, FOOD, FILM, GYM, MUSIC] = PROGRAMME_KINDS;
 
@@ -96,15 +133,36 @@ export function seedCommunity(): CommunitySeed {
     post({ content_id: 1012, member_id: 2, hoursAgo: 72, content: '养了一只小猫，取名叫年糕。', ...photos(2, 2, 60), likes: [1, 3] }),
     post({ content_id: 1013, member_id: 13, hoursAgo: 80, content: '山顶的日出，值得早起。', ...photos(13, 3) }),
     post({ content_id: 1014, member_id: 16, hoursAgo: 96, content: '周末逛了一整天的书店。', ...photos(16, 1) }),
+    // A man without free chances (not a VIP): his programme, two women signed up.
+    post({
+      content_id: 1015, member_id: 3, hoursAgo: 100, ...programme(TRAVEL), activity_time: '2025-02-08',
+      hope: '旅伴', content: '计划去西湖边骑行，想找个一起拍照的旅伴。', ...photos(3, 2), likes: [4, 6],
+      enrolls: [
+        { member_id: 4, create_time: signedUp(98, 5, 7, 9), thumbnail: photoUrl(4, 92), member_photo: photoUrl(4, 93) },
+        { member_id: 10, create_time: signedUp(97), thumbnail: photoUrl(10, 92), member_photo: photoUrl(10, 93) },
+      ],
+    }),
+    // A woman's programme men signed up for.
+    post({
+      content_id: 1016, member_id: 6, hoursAgo: 104, ...programme(FOOD), activity_time: '2025-02-10',
+      hope: '饭搭子', content: '想找人一起去吃新开的火锅店，AA 就好。', ...photos(6, 1, 70),
+      enrolls: [
+        { member_id: 3, create_time: signedUp(103), thumbnail: photoUrl(3, 92), member_photo: photoUrl(3, 93) },
+        { member_id: 13, create_time: signedUp(102), thumbnail: photoUrl(13, 92), member_photo: photoUrl(13, 93) },
+      ],
+    }),
+    ...filler(),
   ];
   return {
     posts,
+    // A document banner, one that opens its https address, and one whose address goes nowhere (`article` 0).
     banners: [
-      { picture: photoUrl(0, 1), url: '', article: 0 },
-      { picture: photoUrl(0, 2), url: 'https://example.com/', article: 0 },
+      { picture: photoUrl(0, 1), url: '', article: 1 },
+      { picture: photoUrl(0, 2), url: 'https://example.com/活动', article: 3 },
+      { picture: photoUrl(0, 3), url: 'https://example.com/', article: 0 },
     ],
     categories: PROGRAMME_KINDS.map((k) => ({ content_cat_id: k.id, cat_name: k.name, cat_img: '/static/prog_chat.png' })),
-    following: { 1: [2, 6, 8, 12], 2: [1, 7, 9] },
+    following: { 1: [2, 6, 8, 12], 2: [1, 7, 9], 3: [4, 6, 10, 18] },
     hideShow: 0,
   };
 }

@@ -40,7 +40,7 @@ describe('feeds', () => {
     const pair = await as(1);
     const first = await feed(pair);
     expect(first.data).toHaveLength(12);
-    expect(first).toMatchObject({ current_page: 1, last_page: 2 });
+    expect(first).toMatchObject({ current_page: 1, last_page: 3 });
     const times = first.data.map((p) => p.create_time);
     expect([...times].sort().reverse()).toEqual(times);
     const second = await feed(pair, { page: 2 });
@@ -61,6 +61,26 @@ describe('feeds', () => {
     const { data } = await feed(await as(1), fields);
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((p) => holds(p, her.city))).toBe(true);
+  });
+
+  it.each([
+    ['a city', 164, (a: { city_id: number }) => a.city_id === 164],
+    ['a province, for all of its cities', 20, (a: { city_id: number }) => a.city_id === 347 || a.city_id === 349],
+  ])('region: %s', async (_n, region, holds) => {
+    const { data } = await feed(await as(1), { region });
+    expect(data.length).toBeGreaterThan(0);
+    for (const p of data) {
+      const author = (await get<{ city_id: number }>(svc.app, '/members/memberInfo', {}, await as(p.member_id))).data;
+      expect(holds(author)).toBe(true);
+    }
+  });
+
+  it('by activity time: programmes by their date, latest first, before the dynamics', async () => {
+    const { data } = await feed(await as(1), { time: 2 });
+    const dates = data.map((p) => p.activity_time).filter(Boolean);
+    expect(dates.length).toBeGreaterThan(3);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(data[0]!.type).toBe(1);
   });
 
   it('an empty feed says last_page 0', async () => {

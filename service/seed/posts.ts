@@ -135,8 +135,8 @@ export function seedCommunity(): CommunitySeed {
     post({ content_id: 1014, member_id: 16, hoursAgo: 96, content: '周末逛了一整天的书店。', ...photos(16, 1) }),
     // A man without free chances (not a VIP): his programme, two women signed up.
     post({
-      content_id: 1015, member_id: 3, hoursAgo: 100, ...programme(TRAVEL), activity_time: '2025-02-08',
-      hope: '旅伴', content: '计划去西湖边骑行，想找个一起拍照的旅伴。', ...photos(3, 2), likes: [4, 6],
+      content_id: 1015, member_id: 23, hoursAgo: 100, ...programme(TRAVEL), activity_time: '2025-02-08',
+      hope: '旅伴', content: '计划去西湖边骑行，想找个一起拍照的旅伴。', ...photos(23, 2), likes: [4, 6],
       enrolls: [
         { member_id: 4, create_time: signedUp(98, 5, 7, 9), thumbnail: photoUrl(4, 92), member_photo: photoUrl(4, 93) },
         { member_id: 10, create_time: signedUp(97), thumbnail: photoUrl(10, 92), member_photo: photoUrl(10, 93) },
@@ -147,7 +147,7 @@ export function seedCommunity(): CommunitySeed {
       content_id: 1016, member_id: 6, hoursAgo: 104, ...programme(FOOD), activity_time: '2025-02-10',
       hope: '饭搭子', content: '想找人一起去吃新开的火锅店，AA 就好。', ...photos(6, 1, 70),
       enrolls: [
-        { member_id: 3, create_time: signedUp(103), thumbnail: photoUrl(3, 92), member_photo: photoUrl(3, 93) },
+        { member_id: 23, create_time: signedUp(103), thumbnail: photoUrl(23, 92), member_photo: photoUrl(23, 93) },
         { member_id: 13, create_time: signedUp(102), thumbnail: photoUrl(13, 92), member_photo: photoUrl(13, 93) },
       ],
     }),
@@ -162,7 +162,7 @@ export function seedCommunity(): CommunitySeed {
       { picture: photoUrl(0, 3), url: 'https://example.com/', article: 0 },
     ],
     categories: PROGRAMME_KINDS.map((k) => ({ content_cat_id: k.id, cat_name: k.name, cat_img: '/static/prog_chat.png' })),
-    following: { 1: [2, 6, 8, 12], 2: [1, 7, 9], 3: [4, 6, 10, 18] },
+    following: { 1: [2, 6, 8, 12], 2: [1, 7, 9], 23: [4, 6, 10, 18] },
     hideShow: 0,
   };
 }

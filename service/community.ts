@@ -1,5 +1,5 @@
 // The community as the stand-in keeps it: posts with their likes, comments and programme
-// sign-ups, the reports filed, and who follows whom for the following feed. Answers are
+// sign-ups, and the reports filed (who follows whom is the discovery part's). Answers are
 // views made per member from these records (`is_like`, `is_bm` depend on who asks).
 import type { Broadcast, BroadcastBanner, BroadcastComment, BroadcastEnroll, ProgrammeCategory } from '../src/types/broadcast.ts';
 import type { Member } from './types.ts';
@@ -59,8 +59,6 @@ export interface CommunitySeed {
   posts: StoredPost[];
   banners: BroadcastBanner[];
   categories: ProgrammeCategory[];
-  /** Member id → ids of the members they follow. */
-  following: Record<number, number[]>;
   /** 0 shows the programme-category filter. */
   hideShow: number;
 }
@@ -77,7 +75,6 @@ export class CommunityState implements StatePart<CommunityJson> {
   posts = new Map<number, StoredPost>();
   banners: BroadcastBanner[] = [];
   categories: ProgrammeCategory[] = [];
-  following = new Map<number, Set<number>>();
   reports: StoredReport[] = [];
   hideShow = 0;
   nextCommentId = 1;
@@ -92,7 +89,6 @@ export class CommunityState implements StatePart<CommunityJson> {
       posts: [...this.posts.values()],
       banners: this.banners,
       categories: this.categories,
-      following: Object.fromEntries([...this.following].map(([k, v]) => [k, [...v]])),
       hideShow: this.hideShow,
       reports: this.reports,
       nextCommentId: this.nextCommentId,
@@ -106,14 +102,9 @@ export class CommunityState implements StatePart<CommunityJson> {
     this.posts = new Map(copy.posts.map((p) => [p.content_id, p]));
     this.banners = copy.banners;
     this.categories = copy.categories;
-    this.following = new Map(Object.entries(copy.following).map(([k, v]) => [Number(k), new Set(v)]));
     this.reports = copy.reports;
     this.hideShow = copy.hideShow;
     this.nextCommentId = copy.nextCommentId;
-  }
-
-  follows(viewer: number, author: number): boolean {
-    return this.following.get(viewer)?.has(author) ?? false;
   }
 }
 

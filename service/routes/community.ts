@@ -72,7 +72,7 @@ export default function community(api: Api): void {
     const feed = text(params, 'like_list');
     const authorOf = (p: StoredPost) => state.members.get(p.member_id)?.info;
     let list = [...c().posts.values()].filter((p) => authorOf(p));
-    if (feed === '1') list = list.filter((p) => c().follows(me.member_id, p.member_id));
+    if (feed === '1') list = list.filter((p) => state.discovery.follows(me.member_id, p.member_id));
     // The nearby feed: the other gender in the member's own city.
     if (feed === '0') list = list.filter((p) => authorOf(p)!.gender !== me.gender && String(authorOf(p)!.city_id) === String(me.city_id));
     if (gender === 1 || gender === 2) list = list.filter((p) => authorOf(p)!.gender === gender);

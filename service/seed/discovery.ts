@@ -88,6 +88,8 @@ export class DiscoveryState implements StatePart<DiscoveryJson> {
     this.online.add(1).add(2);
     this.likes.set(1, new Set([2]));
     this.likes.set(2, new Set([1]));
+    // A man without free unlock chances follows a few women whose posts the community shows.
+    this.likes.set(23, new Set([4, 6, 10, 18]));
   }
 
   follows(viewer: number, member: number): boolean {

@@ -162,7 +162,6 @@ export function seedCommunity(): CommunitySeed {
       { picture: photoUrl(0, 3), url: 'https://example.com/', article: 0 },
     ],
     categories: PROGRAMME_KINDS.map((k) => ({ content_cat_id: k.id, cat_name: k.name, cat_img: '/static/prog_chat.png' })),
-    following: { 1: [2, 6, 8, 12], 2: [1, 7, 9], 23: [4, 6, 10, 18] },
     hideShow: 0,
   };
 }

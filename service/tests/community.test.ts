@@ -20,7 +20,7 @@ beforeEach(async () => {
   pairs = new Map();
 });
 
-const mobile = (id: number) => `138000000${String(id).padStart(2, '0')}`;
+const mobile = (id: number) => `1380000${String(id).padStart(4, '0')}`;
 function as(id: number): Promise<TokenPair> {
   let pair = pairs.get(id);
   if (!pair) pairs.set(id, (pair = signIn(svc.app, mobile(id))));
@@ -52,7 +52,7 @@ describe('feeds', () => {
     ['women only', { gender: 2 }, (p: Broadcast) => p.gender === 2],
     ['men only', { gender: 1 }, (p: Broadcast) => p.gender === 1],
     ['one programme category', { cat_id: 1 }, (p: Broadcast) => p.type === 1 && p.cat_name === '旅行'],
-    ['the following feed of member 1', { like_list: 1 }, (p: Broadcast) => [2, 6, 8, 12].includes(p.member_id)],
+    ['the following feed of member 1', { like_list: 1 }, (p: Broadcast) => p.member_id === 2],
     ['the nearby feed: other gender only', { like_list: 0, time: 0 }, (p: Broadcast, city: string) => p.gender === 2 && p.area_name === city],
   ])('filter %s', async (_n, fields, holds) => {
     // Member 1 lives where the demo woman does, so the nearby feed has her posts.
@@ -81,6 +81,15 @@ describe('feeds', () => {
     expect(dates.length).toBeGreaterThan(3);
     expect([...dates].sort().reverse()).toEqual(dates);
     expect(data[0]!.type).toBe(1);
+  });
+
+  it('the following feed lists the authors the member follows, as the follow button changes them', async () => {
+    const pair = await as(23);
+    const authors = async () => new Set((await feed(pair, { like_list: 1 })).data.map((p) => p.member_id));
+    // Member 23 follows 4, 6, 10 and 18; 4 has posted nothing.
+    expect([...(await authors())].sort((a, b) => a - b)).toEqual([6, 10, 18]);
+    expect((await post(svc.app, '/members/like', { member_id: 12 }, pair)).code).toBe(200);
+    expect((await authors()).has(12)).toBe(true);
   });
 
   it('an empty feed says last_page 0', async () => {

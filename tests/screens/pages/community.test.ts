@@ -180,6 +180,25 @@ describe('community tab: the filter sheet', () => {
     expect(top().el('filter-icon').exists()).toBe(false);
   });
 
+  it.each([
+    ['a city: its id and name', ['广东省', '广州市'], '347', '广州市'],
+    ['"全部" under a province: the province', ['广东省', '全部'], '20', '广东省'],
+    ['"附近": id "0" and its label', ['附近'], '0', '附近'],
+  ])('the region menu from the sheet\'s "区域" row, %s', async (_n, path, regionId, label) => {
+    await openTab();
+    await top().tap('filter-icon');
+    expect(m.wrapper.find('[data-test="sheet-region-label"]').text()).toBe('不限地区');
+    await tapIn('sheet-region');
+    const entries = () => [...document.querySelectorAll('[data-test="filter-left"], [data-test="filter-right"], [data-test="filter-all"]')] as HTMLElement[];
+    for (const name of path) {
+      entries().find((el) => el.textContent === name)!.click();
+      await settle();
+    }
+    expect(m.wrapper.find('[data-test="sheet-region-label"]').text()).toBe(label);
+    await tapIn('sheet-ok');
+    expect(sent('all').at(-1)).toEqual({ time: 1, gender: 3, region: regionId, cat_id: '', page: 1 });
+  });
+
   it('a page still on its way when the sheet starts the feed over is dropped', async () => {
     let slow = true;
     await openTab({

@@ -10,6 +10,8 @@ test.use({ testIdAttribute: 'data-test' });
 /** A man who is not a VIP (no free unlock chances), with a programme two women signed up for. */
 const MAN: DemoMember = { member_id: 23, mobile: '13800000023', password: MEMBER_A.password };
 const COMMUNITY = 'pages/community/community';
+/** Posts per page of a feed. */
+const PAGE = 12;
 const tab = (page: Page) => page.locator(`#app [data-route="${COMMUNITY}"]`);
 const feed = (page: Page, i: number) => tab(page).locator(`[data-test="feed"][data-feed="${i}"]`);
 
@@ -30,15 +32,33 @@ test('a man scrolls the whole feed to its end; "只看女士" leaves only women\
   await expect(all.getByTestId('post-card')).toHaveCount(36);
   await shot(page, 'end');
 
+  // His programme, from its card.
+  const mine = all.getByTestId('post-card').filter({ hasText: '计划去西湖边骑行' });
+  await mine.getByTestId('post-text').click();
+  const detail = page.locator('#app [data-route="pages/unit-element/unit-element"]');
+  await expect(detail.getByTestId('signup')).toHaveCount(2);
+  await still(page);
+  await shot(page, 'detail');
+  await page.goBack();
+  await expect(tab(page)).toBeVisible();
+
   await all.evaluate((el) => el.scrollTo(0, 0));
   await tab(page).getByTestId('filter-icon').click();
-  await tab(page).getByTestId('sheet-issue-2').click();
   await tab(page).getByTestId('sheet-gender-2').click();
+  // The region menu drops from the sheet's "区域" row; "附近" is its first entry.
+  await tab(page).getByTestId('sheet-region').click();
+  await expect(page.getByTestId('filter-left').first()).toBeVisible();
+  await still(page);
+  await shot(page, 'region');
+  await page.getByTestId('filter-left').first().click();
+  await expect(tab(page).getByTestId('sheet-region-label')).toHaveText('附近');
   await still(page);
   await shot(page, 'sheet');
   await tab(page).getByTestId('sheet-ok').click();
-  await expect(all.getByTestId('post-card').first()).toBeVisible();
-  const badges = await all.getByTestId('post-card').evaluateAll((cards) => cards.length);
-  expect(badges).toBeGreaterThan(0);
+  await expect(all.getByTestId('post-card')).toHaveCount(PAGE);
+  // Every author shown is a woman: her card carries the women's label on the avatar.
+  const labels = await all.getByTestId('author-avatar').evaluateAll((els) => els.map((el) => el.querySelector('img:nth-of-type(2)')?.getAttribute('src') ?? ''));
+  expect(labels.every((src) => src.endsWith('label_girl.png'))).toBe(true);
+  await still(page);
   await shot(page, 'women');
 });

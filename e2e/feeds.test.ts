@@ -3,12 +3,21 @@
 // their chat; back on the tab, "只看女士" leaves only women's posts.
 import type { Page } from '@playwright/test';
 import { test, expect, shot, still } from './support/harness';
-import { MEMBER_A, seedSignIn, signInThroughService, type DemoMember } from './support/members';
+import { MEMBER_A, seedSignIn, signInThroughService, tokenHeaders, type DemoMember, type TokenPair } from './support/members';
 
 test.use({ testIdAttribute: 'data-test' });
 
+async function integralOnService(page: Page, pair: TokenPair): Promise<number> {
+  const me = (await (await page.request.get('/api/v1/members/memberInfo', { headers: tokenHeaders(pair) })).json()) as { data: { integral: number } };
+  return me.data.integral;
+}
+
 /** A man who is not a VIP (no free unlock chances), with a programme two women signed up for. */
 const MAN: DemoMember = { member_id: 23, mobile: '13800000023', password: MEMBER_A.password };
+/** The first woman who signed up for it, and her chat price. */
+const HER_ID = 4;
+const HER_NAME = '苏沫';
+const HER_PRICE = 20;
 const COMMUNITY = 'pages/community/community';
 /** Posts per page of a feed. */
 const PAGE = 12;
@@ -39,6 +48,33 @@ test('a man scrolls the whole feed to its end; "只看女士" leaves only women\
   await expect(detail.getByTestId('signup')).toHaveCount(2);
   await still(page);
   await shot(page, 'detail');
+
+  // He has no free chances: he pays her chat price, once, however often he taps.
+  const before = await integralOnService(page, session.pair);
+  const her = detail.getByTestId('signup').filter({ hasText: HER_NAME });
+  await her.getByTestId('signup-contact').click();
+  await expect(detail.getByTestId('contact-dialog')).toHaveAttribute('data-kind', 'paid');
+  await expect(detail.getByTestId('contact-pay')).toHaveText(`付费查看和私聊(${HER_PRICE}钻石)`);
+  await still(page);
+  await shot(page, 'contact');
+  await detail.getByTestId('contact-pay').click();
+  await expect(detail.getByTestId('dm-total')).toHaveText(String(HER_PRICE));
+  await expect(detail.getByTestId('dm-confirm-balance')).toHaveText(String(before));
+  await still(page);
+  await shot(page, 'pay');
+  await detail.getByTestId('dm-money').dblclick();
+  await expect(page).toHaveURL(new RegExp(`#/pages/chat/chat\\?tuid=${HER_ID}&title=${encodeURIComponent(HER_NAME)}`));
+  await shot(page, 'chat');
+  expect(await integralOnService(page, session.pair)).toBe(before - HER_PRICE);
+  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('userInfo') ?? '{}') as { integral?: number }).integral)).toBe(before - HER_PRICE);
+
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  // Unlocked now: contacting her again opens the chat without a dialog or a charge.
+  await her.getByTestId('signup-contact').click();
+  await expect(page).toHaveURL(/#\/pages\/chat\/chat\?tuid=/);
+  expect(await integralOnService(page, session.pair)).toBe(before - HER_PRICE);
+  await page.goBack();
   await page.goBack();
   await expect(tab(page)).toBeVisible();
 

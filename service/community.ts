@@ -110,8 +110,13 @@ export class CommunityState implements StatePart<CommunityJson> {
 
 type Members = ReadonlyMap<number, Member>;
 
-/** The chat price of a member who set none. */
-const UNLOCK_PRICE = 30;
+/** What the viewer's sign-up rows need of the unlocks: is that chat open, and its price. */
+export interface ChatLocks {
+  unlocked(owner: number): boolean;
+  price(owner: Member): number;
+}
+
+const NO_LOCKS: ChatLocks = { unlocked: () => false, price: () => 0 };
 
 const nicknameOf = (members: Members, id: number) => members.get(id)?.info.nickname ?? '';
 
@@ -132,23 +137,25 @@ export function commentView(post: StoredPost, c: StoredComment, members: Members
  * The sign-ups as the detail shows them: the programme's author sees every sign-up, anyone
  * else only their own (sign-up photos are meant for the author).
  */
-export function enrollView(post: StoredPost, viewer: number, members: Members): BroadcastEnroll[] {
+export function enrollView(post: StoredPost, viewer: number, members: Members, locks: ChatLocks = NO_LOCKS): BroadcastEnroll[] {
   const shown = post.member_id === viewer ? post.enrolls : post.enrolls.filter((e) => e.member_id === viewer);
   return shown.flatMap((e) => {
-    const m = members.get(e.member_id)?.info;
-    if (!m) return [];
+    const signer = members.get(e.member_id);
+    const m = signer?.info;
+    if (!signer || !m) return [];
     return [{
       member: {
         member_id: m.member_id, nickname: m.nickname, avatar: m.avatar, gender: m.gender, is_rz: m.is_rz, is_god: m.is_god, lv_id: m.lv_id,
-        is_lock: 0, pay_lock: (m.chat_moeny ?? 0) > 0 ? m.chat_moeny! : UNLOCK_PRICE,
+        // The price is the one the paid unlock charges.
+        is_lock: locks.unlocked(m.member_id) ? 1 : 0, pay_lock: locks.price(signer),
       },
       create_time: e.create_time, thumbnail: e.thumbnail, member_photo: e.member_photo,
     }];
   });
 }
 
-/** One post as `viewer` sees it; `withEnrolls` for the detail. */
-export function postView(post: StoredPost, viewer: number, members: Members, withEnrolls = false): Broadcast {
+/** One post as `viewer` sees it; with the viewer's chat unlocks, the detail with its sign-ups. */
+export function postView(post: StoredPost, viewer: number, members: Members, locks?: ChatLocks): Broadcast {
   const author = members.get(post.member_id)?.info;
   const view: Broadcast = {
     content_id: post.content_id,
@@ -180,6 +187,6 @@ export function postView(post: StoredPost, viewer: number, members: Members, wit
     }),
     comment_list: post.comments.map((c) => commentView(post, c, members)),
   };
-  if (withEnrolls) view.enroll_list = enrollView(post, viewer, members);
+  if (locks) view.enroll_list = enrollView(post, viewer, members, locks);
   return view;
 }

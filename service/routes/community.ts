@@ -6,6 +6,7 @@ import { int, text, type Api, type Params } from '../api.ts';
 import { Code, fail, ok, type Envelope } from '../envelope.ts';
 import { SEED_IMAGE_PREFIX } from '../seed/images.ts';
 import { postView, type StoredPost } from '../community.ts';
+import { chatPrice, chatUnlocked } from './unlock.ts';
 import type { Member } from '../types.ts';
 import { PAGE_SIZE } from '../../src/types/paging.ts';
 
@@ -88,7 +89,8 @@ export default function community(api: Api): void {
   api.get('/radio/getOneDynamic', ({ params, member }) => {
     const p = postOf(params);
     if (isEnvelope(p)) return p;
-    return ok(postView(p, member!.info.member_id, state.members, true));
+    const me = member!.info.member_id;
+    return ok(postView(p, me, state.members, { unlocked: (owner) => chatUnlocked(state, me, owner), price: chatPrice }));
   });
 
   api.get('/radio/giveLike', ({ params, member }) => {

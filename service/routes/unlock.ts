@@ -35,7 +35,7 @@ function lockOf(state: ServiceState, type: UnlockCode, viewer: number, owner: Me
   switch (type) {
     case UNLOCK.chat: {
       const key = unlockKey(UNLOCK.chat, o);
-      return { price: Math.max(0, Number(info.chat_moeny) || 0), has: () => state.unlocks.has(viewer, key), grant: () => state.unlocks.add(viewer, key) };
+      return { price: chatPrice(owner), has: () => state.unlocks.has(viewer, key), grant: () => state.unlocks.add(viewer, key) };
     }
     case UNLOCK.album:
       if (info.album_type !== 2) return UNLOCK_MSG.notLocked;
@@ -54,6 +54,11 @@ function lockOf(state: ServiceState, type: UnlockCode, viewer: number, owner: Me
 
 const PAID_TYPES: readonly number[] = [UNLOCK.album, UNLOCK.chat, UNLOCK.redPhoto, UNLOCK.redVideo];
 const FREE_TYPES: readonly number[] = [UNLOCK.album, UNLOCK.chat];
+
+/** What unlocking the private chat with `owner` costs. */
+export function chatPrice(owner: Member): number {
+  return Math.max(0, Number(owner.info.chat_moeny) || 0);
+}
 
 /** Whether `viewer` has unlocked the private chat (and contact) with `owner`. */
 export function chatUnlocked(state: ServiceState, viewer: number, owner: number): boolean {

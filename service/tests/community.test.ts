@@ -103,10 +103,27 @@ describe('feeds', () => {
     expect(await get(svc.app, '/radio/getOneDynamic', { content_id: 424242 }, await as(1))).toMatchObject({ code: 404 });
   });
 
+  it('a sign-up row carries the chat price the paid unlock charges, and is_lock once it is paid', async () => {
+    const man = await as(23);
+    const row = async () => (await one(man, 1015)).enroll_list!.find((e) => e.member.member_id === 4)!.member;
+    const her = (await get<{ chat_moeny: number }>(svc.app, '/members/memberInfo', {}, await as(4))).data;
+    expect(await row()).toMatchObject({ is_lock: 0, pay_lock: her.chat_moeny });
+    const before = (await get<{ integral: number }>(svc.app, '/members/memberInfo', {}, man)).data.integral;
+    for (let i = 0; i < 2; i++) expect((await post(svc.app, '/members/payClearLock', { member_id: 4, type: 2 }, man)).code).toBe(200);
+    expect((await get<{ integral: number }>(svc.app, '/members/memberInfo', {}, man)).data.integral).toBe(before - her.chat_moeny);
+    expect(await row()).toMatchObject({ is_lock: 1 });
+    expect((await one(man, 1015)).enroll_list!.find((e) => e.member.member_id === 10)!.member.is_lock).toBe(0);
+  });
+
   it('banners, categories and the filter switch', async () => {
     const pair = await as(1);
     const show = await get<{ radio_banner: unknown[]; cat_list: { cat_name: string }[] }>(svc.app, '/radio/radioShow', {}, pair);
-    expect(show.data.radio_banner.length).toBeGreaterThan(0);
+    // A document banner, one with an https address, one with an address that opens nothing.
+    expect(show.data.radio_banner).toEqual([
+      expect.objectContaining({ url: '', article: 1 }),
+      expect.objectContaining({ url: expect.stringMatching(/^https:/), article: 3 }),
+      expect.objectContaining({ url: expect.stringMatching(/^https:/), article: 0 }),
+    ]);
     expect(show.data.cat_list.map((k) => k.cat_name)).toContain('旅行');
     expect((await get(svc.app, '/app/hideShow', {}, pair)).data).toBe(0);
   });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, type App } from 'vue';
 import { getHost, host } from '@/host';
-import { resetStore } from '@/store';
+import { getStore, resetStore } from '@/store';
 import type { Broadcast, BroadcastEnroll } from '@/types';
 import { POST_DELETED_EVENT } from '@/feed/events';
 import { mountScreenHost, settle, type MountedScreenHost } from '../../support/mountScreenHost';
@@ -14,6 +14,9 @@ const BELOW = 'pages/e2e-below/below';
 const ONE = '/radio/getOneDynamic';
 const DEGREE = '/members/getClearLockNum';
 const MAN = { member_id: 23, nickname: '阿杰', gender: 1, lv_id: 1, is_rz: 1, integral: 100 };
+const WOMAN = { member_id: 2, nickname: '林晓', gender: 2, lv_id: 1, is_rz: 1, integral: 100 };
+const FREE = '/members/freeClearLock';
+const PAY = '/members/payClearLock';
 
 const ok = (data: unknown): Scripted => ({ code: 200, msg: 'ok', data });
 
@@ -51,6 +54,7 @@ interface Open {
   answer?: Scripted;
   me?: Record<string, unknown>;
   below?: 'reset' | 'plain';
+  degree?: Scripted[];
   before?: (h: FakeHost) => void;
 }
 
@@ -69,7 +73,7 @@ async function openDetail(o: Open = {}) {
       h.storage.set('userInfo', o.me ?? MAN);
       h.storage.set('token', { access_token: 'a', refresh_token: 'r' });
       h.script(ONE, o.answer ?? ok(programme()));
-      h.script(DEGREE, ok(0));
+      h.script(DEGREE, ...(o.degree ?? [ok(0)]));
       o.before?.(h);
     },
   });
@@ -173,5 +177,111 @@ describe('post detail: a deletion', () => {
     expect(resets).toBe(resetCalls);
     await pass(m, 1500);
     expect(m.stack.top?.route).toBe(BELOW);
+  });
+});
+
+describe('post detail: contact', () => {
+  const dialog = () => m.wrapper.find('[data-test="contact-dialog"]');
+  const lines = () => m.wrapper.findAll('[data-test="contact-line"]').map((l) => l.text());
+  const buttons = () => m.wrapper.findAll('[data-test^="contact-"]').filter((b) => b.element.tagName === 'BUTTON').map((b) => b.text());
+  const shown = () => dialog().exists() && dialog().isVisible();
+
+  it('asks the count of free chances for a programme, even without sign-ups', async () => {
+    await openDetail({ answer: ok(programme({ enroll_list: [] })) });
+    expect(m.host.requestsTo(DEGREE)).toHaveLength(1);
+    await openDetail({ answer: ok(programme({ enroll_list: undefined })) });
+    expect(m.host.requestsTo(DEGREE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['unlimited chances: the chat at once', MAN, -1, null, [], []],
+    ['a man with chances: one free chance', MAN, 2, 'free', ['是否使用一次免费机会私聊她？', '还有2次免费私聊机会'], ['确定']],
+    ['a woman with chances', WOMAN, 1, 'free', ['是否使用一次免费机会私聊他？', '还有1次免费私聊机会'], ['确定']],
+    ['a man without chances: VIP or pay', MAN, 0, 'paid', ['是否要与她私聊'], ['成为会员，免费私聊', '付费查看和私聊(30钻石)']],
+    ['a woman without chances: a dialog, not a toast', WOMAN, 0, 'usedUp', ['您今天的私聊次数已用完，请明天再来哦'], ['确定']],
+  ])('%s', async (_n, me, degree, kind, texts, labels) => {
+    await openDetail({ me, degree: [ok(degree)] });
+    await tapRow(0, 'signup-contact');
+    if (kind === null) {
+      expect(shown()).toBe(false);
+      expect(m.stack.top?.url).toBe(`/pages/chat/chat?tuid=4&title=${encodeURIComponent('<b>一颗柚子</b>')}`);
+      return;
+    }
+    expect(dialog().attributes('data-kind')).toBe(kind);
+    expect(lines()).toEqual(texts);
+    expect(buttons()).toEqual(labels);
+    expect(m.host.toastTitles()).toEqual([]);
+  });
+
+  it('a chat unlocked already opens at once, whatever the chances', async () => {
+    await openDetail({ answer: ok(programme({ enroll_list: [signer(4, { is_lock: 1 })] })), degree: [ok(0)] });
+    await tapRow(0, 'signup-contact');
+    expect(m.stack.top?.route).toBe('pages/chat/chat');
+  });
+
+  it('no dialog before the count is known: a tap waits for it, and asks again after a failure', async () => {
+    await openDetail({ degree: [{ none: true }, { ...ok(0), delay: 300 } as Scripted] });
+    await tapRow(0, 'signup-contact');
+    expect(m.host.requestsTo(DEGREE)).toHaveLength(2);
+    expect(shown()).toBe(false);
+    await pass(m, 300);
+    expect(dialog().attributes('data-kind')).toBe('paid');
+  });
+
+  it('the free unlock opens the chat and loads the post again; a refusal keeps the screen', async () => {
+    await openDetail({ degree: [ok(2), ok(1)], before: (h) => h.script(FREE, { code: 400, msg: '免费次数已用完' }, ok({ degree: 1 })) });
+    await tapRow(0, 'signup-contact');
+    await m.wrapper.find('[data-test="contact-free"]').trigger('click');
+    await settle();
+    expect(m.stack.top?.route).toBe(DETAIL);
+    expect(shown()).toBe(false);
+    await tapRow(0, 'signup-contact');
+    await m.wrapper.find('[data-test="contact-free"]').trigger('click');
+    await settle();
+    await m.stack.idle();
+    expect(m.host.requestsTo(FREE).map((r) => r.params)).toEqual([{ member_id: 4, type: 2 }, { member_id: 4, type: 2 }]);
+    expect(m.stack.top?.route).toBe('pages/chat/chat');
+    expect(m.host.requestsTo(ONE)).toHaveLength(2);
+    expect(m.host.requestsTo(DEGREE)).toHaveLength(2);
+  });
+
+  it('the VIP button opens the VIP page', async () => {
+    await openDetail();
+    await tapRow(0, 'signup-contact');
+    await m.wrapper.find('[data-test="contact-vip"]').trigger('click');
+    await settle();
+    await m.stack.idle();
+    expect(m.stack.top?.route).toBe('pages/member/member');
+  });
+
+  it('paying: the modal shows the price and the own balance; a double tap pays once, and the balance is the service\'s', async () => {
+    await openDetail({ before: (h) => h.script(PAY, { ...ok({ integral: 70 }), delay: 200 } as Scripted) });
+    getStore().setUser({ ...MAN } as never);
+    await tapRow(0, 'signup-contact');
+    await m.wrapper.find('[data-test="contact-pay"]').trigger('click');
+    await settle();
+    expect(m.wrapper.find('[data-test="dm-total"]').text()).toBe('30');
+    expect(m.wrapper.find('[data-test="dm-confirm-balance"]').text()).toBe('100');
+    const confirm = m.wrapper.find('[data-test="dm-money"]');
+    await confirm.trigger('click');
+    await confirm.trigger('click');
+    await pass(m, 200);
+    expect(m.host.requestsTo(PAY).map((r) => r.params)).toEqual([{ member_id: 4, type: 2 }]);
+    expect(m.stack.top?.url).toBe(`/pages/chat/chat?tuid=4&title=${encodeURIComponent('<b>一颗柚子</b>')}`);
+    expect((getStore().memberInfo as { integral: number }).integral).toBe(70);
+    expect((m.host.storage.get('userInfo') as { integral: number }).integral).toBe(70);
+  });
+
+  it('a refused payment keeps the modal and the screen; the stored balance before the store has one', async () => {
+    await openDetail({ before: (h) => h.script(PAY, { code: 400, msg: '钻石余额不足，请先充值', data: { integral: 10 } }) });
+    await tapRow(0, 'signup-contact');
+    await m.wrapper.find('[data-test="contact-pay"]').trigger('click');
+    await settle();
+    // Before any screen has loaded the own record this session, the stored one is shown.
+    expect(m.wrapper.find('[data-test="dm-confirm-balance"]').text()).toBe('100');
+    await m.wrapper.find('[data-test="dm-money"]').trigger('click');
+    await settle();
+    expect(m.stack.top?.route).toBe(DETAIL);
+    expect(m.wrapper.find('[data-test="dm-confirm"]').exists()).toBe(true);
   });
 });

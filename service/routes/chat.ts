@@ -85,7 +85,7 @@ function relayStored(state: ServiceState, hub: Hub, m: StoredMessage, type: 'sen
 }
 
 /** A chat is open when it was seeded open or either member unlocked it with a chance or diamonds. */
-function chatOpen(state: ServiceState, a: number, b: number): boolean {
+export function chatOpen(state: ServiceState, a: number, b: number): boolean {
   return state.chat.isUnlocked(a, b) || chatUnlocked(state, a, b) || chatUnlocked(state, b, a);
 }
 

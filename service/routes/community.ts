@@ -6,7 +6,8 @@ import { int, text, type Api, type Params } from '../api.ts';
 import { Code, fail, ok, type Envelope } from '../envelope.ts';
 import { SEED_IMAGE_PREFIX } from '../seed/images.ts';
 import { postView, type StoredPost } from '../community.ts';
-import { chatPrice, chatUnlocked } from './unlock.ts';
+import { chatPrice } from './unlock.ts';
+import { chatOpen } from './chat.ts';
 import type { Member } from '../types.ts';
 import { PAGE_SIZE } from '../../src/types/paging.ts';
 
@@ -90,7 +91,7 @@ export default function community(api: Api): void {
     const p = postOf(params);
     if (isEnvelope(p)) return p;
     const me = member!.info.member_id;
-    return ok(postView(p, me, state.members, { unlocked: (owner) => chatUnlocked(state, me, owner), price: chatPrice }));
+    return ok(postView(p, me, state.members, { unlocked: (owner) => chatOpen(state, me, owner), price: chatPrice }));
   });
 
   api.get('/radio/giveLike', ({ params, member }) => {

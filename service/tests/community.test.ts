@@ -113,6 +113,9 @@ describe('feeds', () => {
     expect((await get<{ integral: number }>(svc.app, '/members/memberInfo', {}, man)).data.integral).toBe(before - her.chat_moeny);
     expect(await row()).toMatchObject({ is_lock: 1 });
     expect((await one(man, 1015)).enroll_list!.find((e) => e.member.member_id === 10)!.member.is_lock).toBe(0);
+    // A chat the other member unlocked is open both ways.
+    expect((await post(svc.app, '/members/payClearLock', { member_id: 23, type: 2 }, await as(10))).code).toBe(200);
+    expect((await one(man, 1015)).enroll_list!.find((e) => e.member.member_id === 10)!.member.is_lock).toBe(1);
   });
 
   it('banners, categories and the filter switch', async () => {

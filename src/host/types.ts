@@ -246,6 +246,8 @@ export interface DeviceApi {
   setBadge(n: number): void;
   closeSplash(): void;
   quit(): void;
+  /** Starts the whole app again from its first screen (the link and every screen anew). */
+  restartApp(): void;
   setPermissionNotices(notices: PermissionNotice[]): void;
   /**
    * Calls `cb` once when any part of `el` comes within the viewport whose bottom edge is

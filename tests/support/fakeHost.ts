@@ -415,6 +415,9 @@ function createFakeDevice(platform: Platform): FakeDevice {
     quit() {
       rec('quit');
     },
+    restartApp() {
+      rec('restartApp');
+    },
     setPermissionNotices(notices) {
       rec('setPermissionNotices', notices);
       d.permissionNotices = notices.map((n) => ({ ...n }));

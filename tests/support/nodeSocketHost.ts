@@ -175,6 +175,7 @@ export function createNodeHost(opts: { origin: string; keepLogs?: boolean }): No
     setBadge: () => undefined,
     closeSplash: () => undefined,
     quit: () => undefined,
+    restartApp: () => undefined,
     setPermissionNotices: () => undefined,
     pageOrigin: () => opts.origin,
   };

@@ -334,6 +334,10 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
     quit() {
       // A web page cannot close itself.
     },
+    restartApp() {
+      // A fresh load of the page without its screen hash: the app starts from launch.
+      location.replace(location.pathname + location.search);
+    },
     setPermissionNotices(list) {
       notices.clear();
       for (const n of list) notices.set(n.operation, n.text);

@@ -3,6 +3,7 @@
 import discovery from './discovery-icons.mjs';
 import chatIcons from './chatIcons.mjs';
 import community from './community-icons.mjs';
+import profile from './profile-icons.mjs';
 
 const PINK = '#ff5b8a';
 const PINK2 = '#ff8a5b';
@@ -112,6 +113,8 @@ icons.my_red = svg(48, 48, `<rect x="8" y="4" width="32" height="40" rx="5" fill
 
 Object.assign(icons, discovery);
 Object.assign(icons, community);
+Object.assign(icons, profile);
+
 Object.assign(icons, chatIcons);
 
 export default icons;

@@ -163,6 +163,8 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/chat/chat': () => import('./pages/chat/chat.vue'),
   'pages/frequency/frequency': () => import('./pages/frequency/frequency.vue'),
   'pages/destroy/destroy': () => import('./pages/destroy/destroy.vue'),
+  'pages/consumer/consumer': () => import('./pages/consumer/consumer.vue'),
+  'pages/remarks/remarks': () => import('./pages/remarks/remarks.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

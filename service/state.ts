@@ -4,6 +4,7 @@ import { SmsBook } from './sms.ts';
 import { AlbumBook } from './albums.ts';
 import { Unlocks } from './unlocks.ts';
 import { FaceInvites } from './faceInvites.ts';
+import { ProfileBook } from './profiles.ts';
 import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
@@ -107,6 +108,8 @@ export class ServiceState {
   loginFailures = new Map<string, { count: number; since: number }>();
   /** Positions, online states, follows and the nearby tab's switches. */
   readonly discovery = this.parts.add('discovery', new DiscoveryState());
+  /** Blocks, remarks, appraisals and applications to see restricted profiles. */
+  readonly profiles = this.parts.add('profiles', new ProfileBook());
   /** Chat conversations, filled in by the chat endpoints. */
   conversations = new Map<string, unknown[]>();
   /** Posts, comments, likes, sign-ups and reports. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { App } from 'vue';
+import { defineComponent, h, type App } from 'vue';
 import { getHost } from '@/host';
 import { getStore, resetStore } from '@/store';
 import { getApp } from '@/App';
@@ -39,6 +39,9 @@ const ME_MAN = { member_id: 8, gender: 1, lv_id: 1, is_rz: 0, is_god: 0, integra
 const ME_WOMAN = { member_id: 8, gender: 2, lv_id: 1, is_rz: 0, is_god: 0, integral: 100 };
 
 interface Open {
+  /** The screen the profile is opened from. */
+  entry?: string;
+  built?: Record<string, () => Promise<unknown>>;
   me?: Rec;
   member?: Rec | Scripted[];
   degree?: number | null;
@@ -52,8 +55,9 @@ async function openProfile(opts: Open = {}) {
     routes: routesBuilding({
       [PROFILE]: () => import('@/pages/consumer/consumer.vue'),
       [REMARKS]: () => import('@/pages/remarks/remarks.vue'),
+      ...(opts.built as Record<string, never>),
     }),
-    entry: 'pages/index/index',
+    entry: opts.entry ?? 'pages/index/index',
     install(app: App) {
       const h = getHost() as FakeHost;
       resetStore();
@@ -213,6 +217,22 @@ describe('profile: follow and block', () => {
     await p.top.tap('follow');
     expect(p.top.el('follow').attributes('src')).toBe('/static/frame_fol2.png');
     expect(p.toasts()).toEqual(['关注成功', '取消关注']);
+  });
+
+  it('a follow reloads the nearby list beneath, and nothing when opened from elsewhere', async () => {
+    const datagen = vi.fn();
+    const Nearby = defineComponent({ methods: { datagen }, render: () => h('div') });
+    const p = await openProfile({
+      entry: 'pages/home/home',
+      built: { 'pages/home/home': async () => ({ default: Nearby }) },
+      before: (h) => h.script('/members/like', ok({ is_like: 1 })),
+    });
+    await p.top.tap('follow');
+    expect(datagen).toHaveBeenCalledTimes(1);
+    const q = await openProfile({ before: (h) => h.script('/members/like', ok({ is_like: 1 })) });
+    await q.top.tap('follow');
+    expect(q.toasts()).toEqual(['关注成功']);
+    expect(datagen).toHaveBeenCalledTimes(1);
   });
 
   it('block asks first; unblock goes at once; a refusal changes nothing', async () => {

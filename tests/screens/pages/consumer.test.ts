@@ -149,19 +149,20 @@ describe('profile: load', () => {
     await p.menu();
     await p.top.tap('menu-remark');
     await p.stack.idle();
+    await settle();
     expect(p.stack.top?.route).toBe(REMARKS);
     const remarkScreen = topScreen(p);
     const input = remarkScreen.el('remark-input');
     p.host.script('/members/remarks', ok());
     p.host.scriptFn(HIM, () => ({ code: 200, msg: 'ok', data: { member_info: woman() }, delay: 50 }));
-    vi.useFakeTimers();
     await input.setValue('  雨  ');
     await p.save();
     expect(p.host.requestsTo('/members/remarks')[0]?.params).toEqual({ member_id: '9', remarks: '雨' });
     expect(p.stack.top?.route).toBe(PROFILE);
     expect(p.stack.top?.title).toBe('雨');
     expect(getApp().globalData.rem_name).toBe('');
-    await pass(p, 60);
+    await new Promise((r) => setTimeout(r, 80));
+    await settle();
     expect(p.stack.top?.title).toBe('小雨');
   });
 

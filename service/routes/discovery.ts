@@ -7,6 +7,7 @@ import { Code, fail, ok } from '../envelope.ts';
 import type { DiscoveryState, Position } from '../seed/discovery.ts';
 import type { ServiceState } from '../state.ts';
 import { applyViewer } from '../memberView.ts';
+import { chatUnlocked } from './unlock.ts';
 import type { Member, MemberInfo } from '../types.ts';
 import type { MemberCard, PagedReply } from '../../src/types/index.ts';
 import type { AlbumType, Gender } from '../../src/types/member.ts';

@@ -13,8 +13,8 @@ import unlock from './unlock.ts';
 import uploads from './uploads.ts';
 import verification from './verification.ts';
 import discovery from './discovery.ts';
-import { memberProfileRoutes } from './memberProfile.ts';
+import memberProfile from './memberProfile.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfileRoutes({ chatOpen: () => false })];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile];

@@ -7,6 +7,7 @@ import { ALBUM_RESTRICTED } from '../albums.ts';
 import { APPRAISE_TAGS, REMARK_MAX } from '../profiles.ts';
 import { isApproved } from '../memberView.ts';
 import { postView } from '../community.ts';
+import { chatUnlocked } from './unlock.ts';
 
 export const PROFILE_MSG = {
   noMember: '用户不存在',
@@ -33,100 +34,93 @@ export const GUIDE_ARTICLE_ID = 2;
 
 const pronoun = (m: Member) => (m.info.gender === 1 ? '他' : '她');
 
-export interface ProfileRouteOptions {
-  /** Whether `viewer` has unlocked the private chat with `owner`. */
-  chatOpen(viewer: number, owner: number): boolean;
-}
+export default function memberProfile(api: Api): void {
+  const { state } = api;
 
-export function memberProfileRoutes(opts: ProfileRouteOptions) {
-  return function memberProfile(api: Api): void {
-    const { state } = api;
-
-    /** The other member of a request, or the refusal. */
-    const other = (params: Params, me: Member, key = 'member_id'): Member | ReturnType<typeof fail> => {
-      const id = int(params, key);
-      const m = id === undefined ? undefined : state.members.get(id);
-      if (!m) return fail(Code.badRequest, PROFILE_MSG.noMember);
-      if (m.info.member_id === me.info.member_id) return fail(Code.badRequest, PROFILE_MSG.self);
-      return m;
-    };
-    const isMember = (v: unknown): v is Member => !!v && typeof v === 'object' && 'info' in v;
-
-    api.post('/members/block', ({ params, member }) => {
-      const o = other(params, member!);
-      if (!isMember(o)) return o;
-      const now = state.profiles.toggleBlock(member!.info.member_id, o.info.member_id);
-      return ok(null, now ? PROFILE_MSG.blocked : PROFILE_MSG.unblocked);
-    });
-
-    api.post('/members/remarks', ({ params, member }) => {
-      const o = other(params, member!);
-      if (!isMember(o)) return o;
-      const remark = (text(params, 'remarks') ?? '').trim();
-      if (!remark) return fail(Code.badRequest, PROFILE_MSG.noRemark);
-      if ([...remark].length > REMARK_MAX) return fail(Code.badRequest, PROFILE_MSG.longRemark);
-      state.profiles.setRemark(member!.info.member_id, o.info.member_id, remark);
-      return ok(null, PROFILE_MSG.saved);
-    });
-
-    api.post('/members/appraise', ({ params, member }) => {
-      const o = other(params, member!);
-      if (!isMember(o)) return o;
-      const me = member!.info.member_id;
-      const known = new Set(APPRAISE_TAGS.map((t) => t.hope_id));
-      const tags = (text(params, 'hope_id') ?? '').split(',').map((s) => s.trim()).filter((s) => /^\d{1,6}$/.test(s)).map(Number);
-      if (tags.length === 0 || !tags.every((t) => known.has(t))) return fail(Code.badRequest, PROFILE_MSG.noTag);
-      if (!opts.chatOpen(me, o.info.member_id)) return fail(Code.badRequest, PROFILE_MSG.notUnlocked(pronoun(o)));
-      if (!state.profiles.appraise(me, o.info.member_id, tags)) return fail(Code.badRequest, PROFILE_MSG.appraised(pronoun(o)));
-      return ok(null, PROFILE_MSG.thanks);
-    });
-
-    api.post('/members/applyCheckInfo', ({ params, member }) => {
-      const o = other(params, member!);
-      if (!isMember(o)) return o;
-      if (Number(o.info.album_type) !== ALBUM_RESTRICTED) return fail(Code.badRequest, PROFILE_MSG.notRestricted);
-      const me = member!;
-      const fileId = int(params, 'file_id');
-      // The photo must be one the applicant uploaded to the own album.
-      if (fileId === undefined || !me.info.album.some((a) => a.member_file_id === fileId)) return fail(Code.badRequest, PROFILE_MSG.noPhoto);
-      if (state.albums.adoption(me.info.member_id, o.info.member_id) !== 1) state.albums.setAdoption(me.info.member_id, o.info.member_id, 0);
-      state.profiles.apply({ viewer: me.info.member_id, owner: o.info.member_id, file_id: fileId, time: state.now() });
-      return ok(null, PROFILE_MSG.applied);
-    });
-
-    api.get('/radio/getMemberDynamic', ({ params, member }) => {
-      const id = int(params, 'look_member_id');
-      const owner = id === undefined ? undefined : state.members.get(id);
-      if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
-      const me = member!.info.member_id;
-      const o = owner.info.member_id;
-      if (state.profiles.hasBlocked(o, me) || !isApproved(state, me, owner)) return ok([]);
-      const posts = [...state.community.posts.values()].filter((p) => p.member_id === o).sort((a, b) => b.created_at - a.created_at);
-      return ok(posts.map((p) => postView(p, me, state.members)));
-    });
-
-    api.get('/app/unlockMemberArticle', () => ok({ article_id: GUIDE_ARTICLE_ID }));
-
-    api.post('/members/lookdie', ({ params, member }) => {
-      const me = member!.info.member_id;
-      const type = int(params, 'type');
-      const fileId = int(params, 'member_file_id');
-      const owner = state.members.get(int(params, 'member_id') ?? -1);
-      if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
-      if (type !== 1 && type !== 2) return fail(Code.badRequest, PROFILE_MSG.badType);
-      if (type === 1) {
-        const item = owner.info.album.find((a) => a.member_file_id === fileId);
-        if (!item) return fail(Code.badRequest, PROFILE_MSG.noItem);
-        if (item.img_type !== 2 && item.img_type !== 3) return fail(Code.badRequest, PROFILE_MSG.notOnce);
-        if (state.albums.refusal(member!, owner)) return fail(Code.forbidden, state.albums.refusal(member!, owner)!);
-        state.albums.markViewed(me, item.member_file_id);
-        return ok(null);
-      }
-      // A view-once message item: the photo of an application sent to this member.
-      const sent = state.profiles.applications.find((a) => a.viewer === owner.info.member_id && a.owner === me && a.file_id === fileId);
-      if (!sent) return fail(Code.badRequest, PROFILE_MSG.noItem);
-      state.albums.markViewed(me, sent.file_id);
-      return ok(null);
-    });
+  /** The other member of a request, or the refusal. */
+  const other = (params: Params, me: Member, key = 'member_id'): Member | ReturnType<typeof fail> => {
+    const id = int(params, key);
+    const m = id === undefined ? undefined : state.members.get(id);
+    if (!m) return fail(Code.badRequest, PROFILE_MSG.noMember);
+    if (m.info.member_id === me.info.member_id) return fail(Code.badRequest, PROFILE_MSG.self);
+    return m;
   };
+  const isMember = (v: unknown): v is Member => !!v && typeof v === 'object' && 'info' in v;
+
+  api.post('/members/block', ({ params, member }) => {
+    const o = other(params, member!);
+    if (!isMember(o)) return o;
+    const now = state.profiles.toggleBlock(member!.info.member_id, o.info.member_id);
+    return ok(null, now ? PROFILE_MSG.blocked : PROFILE_MSG.unblocked);
+  });
+
+  api.post('/members/remarks', ({ params, member }) => {
+    const o = other(params, member!);
+    if (!isMember(o)) return o;
+    const remark = (text(params, 'remarks') ?? '').trim();
+    if (!remark) return fail(Code.badRequest, PROFILE_MSG.noRemark);
+    if ([...remark].length > REMARK_MAX) return fail(Code.badRequest, PROFILE_MSG.longRemark);
+    state.profiles.setRemark(member!.info.member_id, o.info.member_id, remark);
+    return ok(null, PROFILE_MSG.saved);
+  });
+
+  api.post('/members/appraise', ({ params, member }) => {
+    const o = other(params, member!);
+    if (!isMember(o)) return o;
+    const me = member!.info.member_id;
+    const known = new Set(APPRAISE_TAGS.map((t) => t.hope_id));
+    const tags = (text(params, 'hope_id') ?? '').split(',').map((s) => s.trim()).filter((s) => /^\d{1,6}$/.test(s)).map(Number);
+    if (tags.length === 0 || !tags.every((t) => known.has(t))) return fail(Code.badRequest, PROFILE_MSG.noTag);
+    if (!chatUnlocked(state, me, o.info.member_id)) return fail(Code.badRequest, PROFILE_MSG.notUnlocked(pronoun(o)));
+    if (!state.profiles.appraise(me, o.info.member_id, tags)) return fail(Code.badRequest, PROFILE_MSG.appraised(pronoun(o)));
+    return ok(null, PROFILE_MSG.thanks);
+  });
+
+  api.post('/members/applyCheckInfo', ({ params, member }) => {
+    const o = other(params, member!);
+    if (!isMember(o)) return o;
+    if (Number(o.info.album_type) !== ALBUM_RESTRICTED) return fail(Code.badRequest, PROFILE_MSG.notRestricted);
+    const me = member!;
+    const fileId = int(params, 'file_id');
+    // The photo must be one the applicant uploaded to the own album.
+    if (fileId === undefined || !me.info.album.some((a) => a.member_file_id === fileId)) return fail(Code.badRequest, PROFILE_MSG.noPhoto);
+    if (state.albums.adoption(me.info.member_id, o.info.member_id) !== 1) state.albums.setAdoption(me.info.member_id, o.info.member_id, 0);
+    state.profiles.apply({ viewer: me.info.member_id, owner: o.info.member_id, file_id: fileId, time: state.now() });
+    return ok(null, PROFILE_MSG.applied);
+  });
+
+  api.get('/radio/getMemberDynamic', ({ params, member }) => {
+    const id = int(params, 'look_member_id');
+    const owner = id === undefined ? undefined : state.members.get(id);
+    if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
+    const me = member!.info.member_id;
+    const o = owner.info.member_id;
+    if (state.profiles.hasBlocked(o, me) || !isApproved(state, me, owner)) return ok([]);
+    const posts = [...state.community.posts.values()].filter((p) => p.member_id === o).sort((a, b) => b.created_at - a.created_at);
+    return ok(posts.map((p) => postView(p, me, state.members)));
+  });
+
+  api.get('/app/unlockMemberArticle', () => ok({ article_id: GUIDE_ARTICLE_ID }));
+
+  api.post('/members/lookdie', ({ params, member }) => {
+    const me = member!.info.member_id;
+    const type = int(params, 'type');
+    const fileId = int(params, 'member_file_id');
+    const owner = state.members.get(int(params, 'member_id') ?? -1);
+    if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
+    if (type !== 1 && type !== 2) return fail(Code.badRequest, PROFILE_MSG.badType);
+    if (type === 1) {
+      const item = owner.info.album.find((a) => a.member_file_id === fileId);
+      if (!item) return fail(Code.badRequest, PROFILE_MSG.noItem);
+      if (item.img_type !== 2 && item.img_type !== 3) return fail(Code.badRequest, PROFILE_MSG.notOnce);
+      if (state.albums.refusal(member!, owner)) return fail(Code.forbidden, state.albums.refusal(member!, owner)!);
+      state.albums.markViewed(me, item.member_file_id);
+      return ok(null);
+    }
+    // A view-once message item: the photo of an application sent to this member.
+    const sent = state.profiles.applications.find((a) => a.viewer === owner.info.member_id && a.owner === me && a.file_id === fileId);
+    if (!sent) return fail(Code.badRequest, PROFILE_MSG.noItem);
+    state.albums.markViewed(me, sent.file_id);
+    return ok(null);
+  });
 }

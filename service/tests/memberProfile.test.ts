@@ -99,6 +99,24 @@ describe('another member\'s profile as one viewer sees it', () => {
     expect((await post(svc.app, '/members/appraise', { member_id: 2, hope_id: '' }, man)).msg).toBe(PROFILE_MSG.noTag);
   });
 
+  it('after a paid chat unlock the contact shows and one appraisal counts; a second is refused', async () => {
+    const before = await profile(man, 2);
+    const paid = await post<{ integral: number }>(svc.app, '/members/payClearLock', { member_id: 2, type: 2 }, man);
+    expect(paid.code).toBe(200);
+    const after = await profile(man, 2);
+    expect([after.is_clearlockit, after.is_clearlock]).toEqual([1, 1]);
+    expect(after.wx).not.toBe('');
+    const count = (m: Info, id: number) => (m.appraise as Array<{ hope_id: number; appraise_num: number }>).find((a) => a.hope_id === id)!.appraise_num;
+    expect((await post(svc.app, '/members/appraise', { member_id: 2, hope_id: '1,3' }, man)).code).toBe(200);
+    const rated = await profile(man, 2);
+    expect(rated.is_appraise).toBe(1);
+    expect([count(rated, 1), count(rated, 3), count(rated, 2)]).toEqual([count(before, 1) + 1, count(before, 3) + 1, count(before, 2)]);
+    const again = await post(svc.app, '/members/appraise', { member_id: 2, hope_id: '2' }, man);
+    expect([again.code, again.msg]).toEqual([400, PROFILE_MSG.appraised('她')]);
+    // Another viewer has not appraised.
+    expect((await profile(woman, 1)).is_appraise).toBe(0);
+  });
+
   it('marks a view-once item seen for that viewer only', async () => {
     const owner = await profile(man, 2);
     const once = owner.album.find((a) => a.img_type === 2);

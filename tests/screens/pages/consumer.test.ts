@@ -108,6 +108,23 @@ describe('profile: load', () => {
     expect(p.top.el('info').text()).not.toContain('体重');
   });
 
+  it('reloads the member when the album viewer reports a change, and not after the screen is gone', async () => {
+    const p = await openProfile();
+    const asked = () => p.host.requestsTo(HIM).length;
+    const before = asked();
+    p.host.events.emit('updata', 2);
+    await settle();
+    expect(asked()).toBe(before);
+    p.host.events.emit('updata', 1);
+    await settle();
+    expect(asked()).toBe(before + 1);
+    await p.stack.navigateBack(1);
+    await settle();
+    p.host.events.emit('updata', 1);
+    await settle();
+    expect(asked()).toBe(before + 1);
+  });
+
   it.each([
     ['a refusal', [refused('会员不存在')], ['会员不存在']],
     ['no answer', [{ none: true } as Scripted], ['网络异常，请稍后重试']],

@@ -27,10 +27,10 @@ function lockedStub(item: AlbumItem): AlbumItem {
 }
 
 /**
- * Per-viewer fields over `view` (a copy of the owner's record): `chatOpen` tells whether the
- * viewer has unlocked the chat, which alone opens the contact and the appraisal.
+ * Per-viewer fields over `view` (a copy of the owner's record that already carries the
+ * viewer's unlocks and, with the chat unlock, the contact).
  */
-export function applyViewer(view: Record<string, unknown>, parts: ViewerParts, viewer: number, owner: Member, chatOpen: boolean): Record<string, unknown> {
+export function applyViewer(view: Record<string, unknown>, parts: ViewerParts, viewer: number, owner: Member): Record<string, unknown> {
   const o = owner.info.member_id;
   if (viewer === o) return view;
   const albumType = Number(owner.info.album_type);
@@ -39,16 +39,11 @@ export function applyViewer(view: Record<string, unknown>, parts: ViewerParts, v
   const items = parts.albums.itemsFor(viewer, owner);
   Object.assign(view, {
     is_block: parts.profiles.hasBlocked(viewer, o) ? 1 : 0,
-    is_clearlockit: chatOpen ? 1 : 0,
-    is_clearlock: chatOpen ? 1 : 0,
-    is_clearlock_album: albumType === ALBUM_LOCKED && albumOpen ? 1 : 0,
     is_appraise: parts.profiles.hasAppraised(viewer, o) ? 1 : 0,
     appraise: parts.profiles.appraisalOf(o, owner.info.appraise),
     is_adopt: albumType === ALBUM_RESTRICTED ? (parts.albums.adoption(viewer, o) ?? NOT_APPLIED) : 1,
     remark: parts.profiles.remark(viewer, o),
     album: !approved ? [] : albumOpen ? items : items.map(lockedStub),
-    wx: chatOpen ? owner.info.wx : '',
-    qq: chatOpen ? owner.info.qq : '',
   });
   if (parts.profiles.hasBlocked(o, viewer)) view.user_status = 3;
   if (!approved) {

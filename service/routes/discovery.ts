@@ -7,11 +7,10 @@ import { Code, fail, ok } from '../envelope.ts';
 import type { DiscoveryState, Position } from '../seed/discovery.ts';
 import type { ServiceState } from '../state.ts';
 import { applyViewer } from '../memberView.ts';
-import { chatUnlocked } from './unlock.ts';
 import type { Member, MemberInfo } from '../types.ts';
 import type { MemberCard, PagedReply } from '../../src/types/index.ts';
 import type { AlbumType, Gender } from '../../src/types/member.ts';
-import { chatUnlocked } from './unlock.ts';
+import { withUnlocks } from './unlock.ts';
 
 export const DISCOVERY_MSG = {
   noMember: '用户不存在',
@@ -214,7 +213,7 @@ export default function discovery(api: Api): void {
     if (sameGender && me.info.is_service !== 1) {
       return fail(Code.forbidden, me.info.gender === 1 ? DISCOVERY_MSG.sameMen : DISCOVERY_MSG.sameWomen);
     }
-    const view = applyViewer(profileView(target, me, state.discovery), state, me.info.member_id, target, chatUnlocked(state, me.info.member_id, target.info.member_id));
+    const view = applyViewer(withUnlocks(profileView(target, me, state.discovery), target, me, state), state, me.info.member_id, target);
     return ok({ member_info: view, check_mun: 0 });
   });
 }

@@ -494,6 +494,11 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     getCurrentPages() {
       return pagesRef.value.slice();
     },
+    preloadPage(route) {
+      const def = byPath.get(String(route).replace(/^\//, '').split('?')[0] ?? '');
+      // A screen that is not built, or fails to load now, loads again when it is opened.
+      if (def) resolveComponent(def).catch(() => undefined);
+    },
     setNavigationBarTitle(title) {
       const t = top();
       if (t) t.title = String(title ?? '');

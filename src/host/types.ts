@@ -31,6 +31,8 @@ export interface ScreensApi {
   reLaunch(opts: NavOptions | string): Promise<boolean>;
   navigateBack(delta?: number): Promise<boolean>;
   getCurrentPages(): PageEntry[];
+  /** Loads a screen's code ahead, so that opening it later does not wait for it. */
+  preloadPage?(route: string): void;
   setNavigationBarTitle(title: string): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;

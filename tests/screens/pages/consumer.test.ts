@@ -94,8 +94,10 @@ async function openProfile(opts: Open = {}) {
 }
 
 describe('profile: load', () => {
-  it('asks for the guide, the posts, the member and the chances, keeps the album and titles the screen', async () => {
-    const p = await openProfile();
+  it('asks for the guide, the posts, the member and the chances, keeps the album, titles the screen and loads the album viewer ahead', async () => {
+    const viewer = vi.fn(async () => ({ default: defineComponent({ render: () => h('div') }) }));
+    const p = await openProfile({ built: { 'pages/picture/picture': viewer } });
+    expect(viewer).toHaveBeenCalledTimes(1);
     expect(p.paths().sort()).toEqual(['/app/unlockMemberArticle', DEGREE, HIM, '/radio/getMemberDynamic'].sort());
     expect(p.host.requestsTo(HIM)[0]?.params).toEqual({ member_id: '9' });
     expect(p.host.requestsTo('/radio/getMemberDynamic')[0]?.params).toEqual({ look_member_id: '9' });

@@ -12,6 +12,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A screen standing in for the nearby tab (its list reload) and the album viewer. */
+const datagen = vi.fn();
+const Stub = defineComponent({ methods: { datagen }, render: () => h('div') });
+
 const PROFILE = 'pages/consumer/consumer';
 const REMARKS = 'pages/remarks/remarks';
 const HIM = '/members/himMemberInfo';
@@ -95,7 +99,7 @@ async function openProfile(opts: Open = {}) {
 
 describe('profile: load', () => {
   it('asks for the guide, the posts, the member and the chances, keeps the album, titles the screen and loads the album viewer ahead', async () => {
-    const viewer = vi.fn(async () => ({ default: defineComponent({ render: () => h('div') }) }));
+    const viewer = vi.fn(async () => ({ default: Stub }));
     const p = await openProfile({ built: { 'pages/picture/picture': viewer } });
     expect(viewer).toHaveBeenCalledTimes(1);
     expect(p.paths().sort()).toEqual(['/app/unlockMemberArticle', DEGREE, HIM, '/radio/getMemberDynamic'].sort());
@@ -240,11 +244,10 @@ describe('profile: follow and block', () => {
   });
 
   it('a follow reloads the nearby list beneath, and nothing when opened from elsewhere', async () => {
-    const datagen = vi.fn();
-    const Nearby = defineComponent({ methods: { datagen }, render: () => h('div') });
+    datagen.mockClear();
     const p = await openProfile({
       entry: 'pages/home/home',
-      built: { 'pages/home/home': async () => ({ default: Nearby }) },
+      built: { 'pages/home/home': async () => ({ default: Stub }) },
       before: (h) => h.script('/members/like', ok({ is_like: 1 })),
     });
     await p.top.tap('follow');

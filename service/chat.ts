@@ -107,6 +107,15 @@ export class ChatState implements StatePart<ChatJson> {
     return this.blocks.get(who)?.has(whom) ?? false;
   }
 
+  /** Blocks, or unblocks what was blocked; true when now blocked. */
+  toggleBlock(who: number, whom: number): boolean {
+    let set = this.blocks.get(who);
+    if (!set) this.blocks.set(who, (set = new Set()));
+    if (set.delete(whom)) return false;
+    set.add(whom);
+    return true;
+  }
+
   /** Stores a new message and returns it. */
   add(m: Omit<StoredMessage, 'chat_id' | 'hiddenFor' | 'timestamp'> & { timestamp?: number }): StoredMessage {
     const stored: StoredMessage = { is_read: 0, is_system: 0, msg: '', is_btn: 0, robot_id: 0, ...m, chat_id: this.nextChatId++, timestamp: m.timestamp ?? this.now(), hiddenFor: [] };

@@ -4,6 +4,7 @@
 import type { AlbumItem, Member } from './types.ts';
 import { ALBUM_LOCKED, ALBUM_RESTRICTED, type AlbumBook } from './albums.ts';
 import type { ProfileBook } from './profiles.ts';
+import type { ChatState } from './chat.ts';
 
 /** Fields a restricted profile keeps from a viewer who is not approved. */
 const RESTRICTED_FIELDS = ['bio', 'age', 'height', 'weight', 'constellation', 'occupation', 'area_text', 'content_cat', 'hope'] as const;
@@ -11,6 +12,8 @@ const RESTRICTED_FIELDS = ['bio', 'age', 'height', 'weight', 'constellation', 'o
 export interface ViewerParts {
   albums: AlbumBook;
   profiles: ProfileBook;
+  /** Blocks live with the chats: a block also stops messages. */
+  chat: ChatState;
 }
 
 /** `is_adopt` for a viewer who never applied: not approved. */
@@ -38,14 +41,14 @@ export function applyViewer(view: Record<string, unknown>, parts: ViewerParts, v
   const approved = isApproved(parts, viewer, owner);
   const items = parts.albums.itemsFor(viewer, owner);
   Object.assign(view, {
-    is_block: parts.profiles.hasBlocked(viewer, o) ? 1 : 0,
+    is_block: parts.chat.hasBlocked(viewer, o) ? 1 : 0,
     is_appraise: parts.profiles.hasAppraised(viewer, o) ? 1 : 0,
     appraise: parts.profiles.appraisalOf(o, owner.info.appraise),
     is_adopt: albumType === ALBUM_RESTRICTED ? (parts.albums.adoption(viewer, o) ?? NOT_APPLIED) : 1,
     remark: parts.profiles.remark(viewer, o),
     album: !approved ? [] : albumOpen ? items : items.map(lockedStub),
   });
-  if (parts.profiles.hasBlocked(o, viewer)) view.user_status = 3;
+  if (parts.chat.hasBlocked(o, viewer)) view.user_status = 3;
   if (!approved) {
     for (const k of RESTRICTED_FIELDS) view[k] = '';
     view.album_image_num = 0;

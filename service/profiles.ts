@@ -1,5 +1,5 @@
-// What members keep about other members beside follows and unlocks: blocks, remarks,
-// appraisals and applications to see a restricted profile. Kept as a state part.
+// What members keep about other members beside follows, blocks (kept with the chats) and
+// unlocks: remarks, appraisals and applications to see a restricted profile. A state part.
 import type { StatePart } from './persist.ts';
 import { mapOf } from './persist.ts';
 
@@ -24,7 +24,6 @@ export interface ViewApplication {
 }
 
 interface ProfilesJson {
-  blocks: [number, number[]][];
   remarks: [string, string][];
   appraisals: [string, number[]][];
   applications: ViewApplication[];
@@ -33,14 +32,12 @@ interface ProfilesJson {
 const pair = (a: number, b: number) => `${a}:${b}`;
 
 export class ProfileBook implements StatePart<ProfilesJson> {
-  private blocks = new Map<number, Set<number>>();
   private remarks = new Map<string, string>();
   /** viewer:owner → the tags that viewer gave. */
   private appraisals = new Map<string, number[]>();
   applications: ViewApplication[] = [];
 
   reset(): void {
-    this.blocks.clear();
     this.remarks.clear();
     this.appraisals.clear();
     this.applications = [];
@@ -48,7 +45,6 @@ export class ProfileBook implements StatePart<ProfilesJson> {
 
   save(): ProfilesJson {
     return {
-      blocks: [...this.blocks].map(([v, s]) => [v, [...s]]),
       remarks: [...this.remarks],
       appraisals: [...this.appraisals],
       applications: this.applications.map((a) => ({ ...a })),
@@ -57,27 +53,9 @@ export class ProfileBook implements StatePart<ProfilesJson> {
 
   load(data: ProfilesJson): void {
     if (!Array.isArray(data.applications)) throw new Error('not a saved profiles part');
-    this.blocks = new Map([...mapOf<number, number[]>(data.blocks)].map(([v, ids]) => [v, new Set(ids)]));
     this.remarks = mapOf(data.remarks);
     this.appraisals = mapOf(data.appraisals);
     this.applications = data.applications.map((a) => ({ ...a }));
-  }
-
-  hasBlocked(viewer: number, owner: number): boolean {
-    return this.blocks.get(viewer)?.has(owner) ?? false;
-  }
-
-  /** Blocks, or unblocks what was blocked; true when now blocked. */
-  toggleBlock(viewer: number, owner: number): boolean {
-    let set = this.blocks.get(viewer);
-    if (!set) this.blocks.set(viewer, (set = new Set()));
-    if (set.delete(owner)) return false;
-    set.add(owner);
-    return true;
-  }
-
-  blocked(viewer: number): number[] {
-    return [...(this.blocks.get(viewer) ?? [])];
   }
 
   remark(viewer: number, owner: number): string {

@@ -193,16 +193,6 @@ export default function chat(api: Api): void {
     return ok(stickersOf(cat).slice((page - 1) * size, page * size));
   });
 
-  // A view-once image was seen: only by its receiver, and only once.
-  api.post('/members/lookdie', ({ params, member }) => {
-    const chatId = int(params, 'member_file_id');
-    const m = chatId === undefined ? undefined : state.chat.find(chatId);
-    if (!m || m.ms_type !== 6 || m.to_uid !== member!.info.member_id) return fail(Code.notFound, '照片不存在');
-    if (m.is_die === 1) return fail(Code.conflict, '照片已焚毁');
-    m.is_die = 1;
-    return ok(null, '操作成功');
-  });
-
   api.get('/gift/getGiftList', ({ params }) => {
     const cat = int(params, 'cat_id') ?? 2;
     return ok(CHAT_GIFTS.filter((g) => g.cat_id === cat).map(({ cat_id: _c, ...g }) => g));

@@ -50,7 +50,7 @@ export default function memberProfile(api: Api): void {
   api.post('/members/block', ({ params, member }) => {
     const o = other(params, member!);
     if (!isMember(o)) return o;
-    const now = state.profiles.toggleBlock(member!.info.member_id, o.info.member_id);
+    const now = state.chat.toggleBlock(member!.info.member_id, o.info.member_id);
     return ok(null, now ? PROFILE_MSG.blocked : PROFILE_MSG.unblocked);
   });
 
@@ -95,32 +95,42 @@ export default function memberProfile(api: Api): void {
     if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
     const me = member!.info.member_id;
     const o = owner.info.member_id;
-    if (state.profiles.hasBlocked(o, me) || !isApproved(state, me, owner)) return ok([]);
+    if (state.chat.hasBlocked(o, me) || !isApproved(state, me, owner)) return ok([]);
     const posts = [...state.community.posts.values()].filter((p) => p.member_id === o).sort((a, b) => b.created_at - a.created_at);
     return ok(posts.map((p) => postView(p, me, state.members)));
   });
 
   api.get('/app/unlockMemberArticle', () => ok({ article_id: GUIDE_ARTICLE_ID }));
 
+  // A view-once item was seen: an album item (type 1), or a message item (type 2): the photo
+  // of an application sent to this member, or a flash photo of a chat message to them.
   api.post('/members/lookdie', ({ params, member }) => {
     const me = member!.info.member_id;
     const type = int(params, 'type');
     const fileId = int(params, 'member_file_id');
-    const owner = state.members.get(int(params, 'member_id') ?? -1);
-    if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
     if (type !== 1 && type !== 2) return fail(Code.badRequest, PROFILE_MSG.badType);
     if (type === 1) {
+      const owner = state.members.get(int(params, 'member_id') ?? -1);
+      if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
       const item = owner.info.album.find((a) => a.member_file_id === fileId);
       if (!item) return fail(Code.badRequest, PROFILE_MSG.noItem);
       if (item.img_type !== 2 && item.img_type !== 3) return fail(Code.badRequest, PROFILE_MSG.notOnce);
-      if (state.albums.refusal(member!, owner)) return fail(Code.forbidden, state.albums.refusal(member!, owner)!);
+      const refusal = state.albums.refusal(member!, owner);
+      if (refusal) return fail(Code.forbidden, refusal);
       state.albums.markViewed(me, item.member_file_id);
       return ok(null);
     }
-    // A view-once message item: the photo of an application sent to this member.
-    const sent = state.profiles.applications.find((a) => a.viewer === owner.info.member_id && a.owner === me && a.file_id === fileId);
-    if (!sent) return fail(Code.badRequest, PROFILE_MSG.noItem);
-    state.albums.markViewed(me, sent.file_id);
-    return ok(null);
+    const applicant = int(params, 'member_id');
+    const sent = state.profiles.applications.find((a) => a.viewer === applicant && a.owner === me && a.file_id === fileId);
+    if (sent) {
+      state.albums.markViewed(me, sent.file_id);
+      return ok(null);
+    }
+    // Only by its receiver, and only once.
+    const m = fileId === undefined ? undefined : state.chat.find(fileId);
+    if (!m || m.ms_type !== 6 || m.to_uid !== me) return fail(Code.notFound, PROFILE_MSG.noItem);
+    if (m.is_die === 1) return fail(Code.conflict, '照片已焚毁');
+    m.is_die = 1;
+    return ok(null, '操作成功');
   });
 }

@@ -61,13 +61,18 @@ test('a man unlocks one chat with a free chance and another with diamonds, and l
   await expect(page).toHaveURL(new RegExp(`#/pages/chat/chat\\?tuid=${first}&.*is_log=1`));
   expect(await serviceBalance(page.request, session.pair)).toBe(start);
 
-  // Back to the nearby tab for another woman; her chat is paid for: the service has no free
-  // chance left for him by then.
+  // He spends his two other chances elsewhere (on another phone, as far as this one knows).
   await page.goBack();
   await expect(profile(page).getByTestId('nickname')).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await control.script('/members/getClearLockNum', [{ code: 200, msg: 'ok', data: 0 }]);
+  const others = await home(page).getByTestId('member-card').evaluateAll((els) => els.slice(2, 4).map((e) => e.getAttribute('data-member')));
+  for (const id of others) {
+    const res = await page.request.post('/api/v1/members/freeClearLock', { headers: tokenHeaders(session.pair), form: { member_id: String(id), type: 2 } });
+    expect(((await res.json()) as { code: number }).code).toBe(200);
+  }
+
+  // Another woman: no free chance left, so her chat is paid for.
   const second = await openFromNearby(page, 1);
   expect(second).not.toBe(first);
   const price = await chatPrice(page.request, session.pair, second);
@@ -92,6 +97,11 @@ test('a man unlocks one chat with a free chance and another with diamonds, and l
   await profile(page).getByTestId('contact-close').click();
   await expect(page).toHaveURL(new RegExp(`#/pages/chat/chat\\?tuid=${second}&.*is_log=1`));
   await shot(page, 'chat');
+  const unlocked = (await (await page.request.get(`/api/v1/members/himMemberInfo?member_id=${second}`, { headers: tokenHeaders(session.pair) })).json()) as {
+    data: { member_info: { is_clearlockit: number; wx: string } };
+  };
+  expect(unlocked.data.member_info.is_clearlockit).toBe(1);
+  expect(unlocked.data.member_info.wx).not.toBe('');
 
   // Opening her profile again: unlocked, the chat opens at once and nothing is charged.
   await page.goBack();

@@ -50,8 +50,11 @@ export const CHAT_GIFTS: ChatGift[] = [
 
 /** Pairs whose private chat is open from the start: the e2e members, and the demo answerer with everyone. */
 const SEED_UNLOCKED: [number, number][] = [[1, 2], [1, 4], [2, 3], [2, 5], [3, 4]];
-/** Member 10 has blocked member 1. */
-const SEED_BLOCKS: [number, number[]][] = [[10, [1]]];
+/** Member 10 has blocked member 1; member 1 has blocked thirteen women (more than a page of the block list). */
+const SEED_BLOCKS: [number, number[]][] = [
+  [10, [1]],
+  [1, Array.from({ length: 13 }, (_, i) => 20 + i * 2)],
+];
 
 const LINES = ['你好呀', '在吗？', '今天天气真好[微笑]', '周末有空一起喝咖啡吗', '哈哈哈[调皮]', '刚下班，有点累', '好的，晚点聊', '你在哪个城市？', '我也喜欢旅行', '[思考]让我想想'];
 
@@ -114,6 +117,11 @@ export class ChatState implements StatePart<ChatJson> {
     if (set.delete(whom)) return false;
     set.add(whom);
     return true;
+  }
+
+  /** Those `who` has blocked, the latest first. */
+  blockedBy(who: number): number[] {
+    return [...(this.blocks.get(who) ?? [])].reverse();
   }
 
   /** Stores a new message and returns it. */

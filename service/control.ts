@@ -164,6 +164,20 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
         return ok(next);
       });
 
+      // The service's display switches; `hideShow` is the feed's own.
+      c.post('/switches', async (req) => {
+        const b = body(req);
+        const display = state.memberSettings.display;
+        for (const k of ['showProhibit', 'isLockChat', 'showPhoto', 'hideShow'] as const) {
+          if (b[k] === undefined) continue;
+          const v = Number(b[k]);
+          if (!Number.isInteger(v)) return fail(Code.badRequest, `参数错误：${k} 需要整数`);
+          if (k === 'hideShow') state.community.hideShow = v;
+          else display[k] = v;
+        }
+        return ok({ ...display, hideShow: state.community.hideShow });
+      });
+
       // Replaces a policy document (by `code`) or a notice article (by `article_id`).
       c.post('/document', async (req) => {
         const b = body(req);

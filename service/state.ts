@@ -9,6 +9,7 @@ import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
 import { DiscoveryState } from './seed/discovery.ts';
+import { MemberSettings } from './memberSettings.ts';
 import type { DiamondPackage, zhiData } from '../src/types/pay.ts';
 import type { Member, NoticeArticle, PayOrder, RegisterTypes, VersionRecord } from './types.ts';
 
@@ -116,6 +117,8 @@ export class ServiceState {
   readonly community = this.parts.add('community', new CommunityState());
   /** Chat messages, unlocked chats and blocks. */
   readonly chat = this.parts.add('chat', new ChatState(() => this.now()));
+  /** Members' on/off settings and the service's display switches. */
+  readonly memberSettings = this.parts.add('memberSettings', new MemberSettings());
 
   private constructor(opts: StateOptions) {
     this.now = opts.now ?? Date.now;

@@ -165,6 +165,8 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/destroy/destroy': () => import('./pages/destroy/destroy.vue'),
   'pages/consumer/consumer': () => import('./pages/consumer/consumer.vue'),
   'pages/remarks/remarks': () => import('./pages/remarks/remarks.vue'),
+  'pages/intimity/intimity': () => import('./pages/intimity/intimity.vue'),
+  'pages/notice/notice': () => import('./pages/notice/notice.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

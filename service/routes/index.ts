@@ -14,7 +14,8 @@ import uploads from './uploads.ts';
 import verification from './verification.ts';
 import discovery from './discovery.ts';
 import memberProfile from './memberProfile.ts';
+import settings from './settings.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings];

@@ -47,12 +47,7 @@ export default function memberProfile(api: Api): void {
   };
   const isMember = (v: unknown): v is Member => !!v && typeof v === 'object' && 'info' in v;
 
-  api.post('/members/block', ({ params, member }) => {
-    const o = other(params, member!);
-    if (!isMember(o)) return o;
-    const now = state.chat.toggleBlock(member!.info.member_id, o.info.member_id);
-    return ok(null, now ? PROFILE_MSG.blocked : PROFILE_MSG.unblocked);
-  });
+  // Blocking is answered by the settings routes (one block list, answering the new state).
 
   api.post('/members/remarks', ({ params, member }) => {
     const o = other(params, member!);

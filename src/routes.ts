@@ -167,6 +167,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/remarks/remarks': () => import('./pages/remarks/remarks.vue'),
   'pages/intimity/intimity': () => import('./pages/intimity/intimity.vue'),
   'pages/notice/notice': () => import('./pages/notice/notice.vue'),
+  'pages/set/set': () => import('./pages/set/set.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -10,3 +10,8 @@ export function isWebAddress(url: unknown): url is string {
     return false;
   }
 }
+
+/** An https address: what an update package or page may come from. */
+export function isSecureAddress(url: unknown): url is string {
+  return isWebAddress(url) && new URL(url.trim()).protocol === 'https:';
+}

@@ -204,7 +204,8 @@ describe('update dialog', () => {
   it('an optional update shows version and sanitised notes over the welcome view; closing routes on', async () => {
     const { has, screen, tap, stack, wrapper } = await launch({ edition: [offer(1)], storage: { userInfo: COMPLETE } });
     expect(has('welcome')).toBe(true);
-    expect(has('update')).toBe(true);
+    // The card is loaded only once an update is offered.
+    await vi.waitFor(() => expect(has('update')).toBe(true));
     expect(stack.top?.route).toBe('pages/index/index');
     expect(screen().find('[data-test="update-version"]').text()).toBe('版本 1.2.0');
     // The notes are service HTML: they go through the sanitising component, nowhere else.

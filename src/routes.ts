@@ -168,6 +168,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/intimity/intimity': () => import('./pages/intimity/intimity.vue'),
   'pages/notice/notice': () => import('./pages/notice/notice.vue'),
   'pages/set/set': () => import('./pages/set/set.vue'),
+  'pages/blacklist/blacklist': () => import('./pages/blacklist/blacklist.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -12,6 +12,7 @@ const screens: ScreenLoads = {
   'pages/intimity/intimity': () => import('@/pages/intimity/intimity.vue'),
   'pages/notice/notice': () => import('@/pages/notice/notice.vue'),
   'pages/set/set': () => import('@/pages/set/set.vue'),
+  'pages/blacklist/blacklist': () => import('@/pages/blacklist/blacklist.vue'),
 };
 
 export const MAN = { member_id: 1, gender: 1, mobile: '13800000001', is_hide: 2, nickname: '阿杰' };

@@ -4,6 +4,7 @@ import discovery from './discovery-icons.mjs';
 import chatIcons from './chatIcons.mjs';
 import community from './community-icons.mjs';
 import profile from './profile-icons.mjs';
+import settingsIcons from './settings-icons.mjs';
 
 const PINK = '#ff5b8a';
 const PINK2 = '#ff8a5b';
@@ -115,6 +116,7 @@ Object.assign(icons, discovery);
 Object.assign(icons, community);
 Object.assign(icons, profile);
 
+Object.assign(icons, settingsIcons);
 Object.assign(icons, chatIcons);
 
 export default icons;

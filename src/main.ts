@@ -12,6 +12,7 @@ import { installPageHooks } from './host/pageHooks';
 import { createScreenStack, SCREEN_STACK } from './host/stack';
 import { ENTRY_ROUTE, routes } from './routes';
 import { installShared } from './bootstrap';
+import { lockAtStart } from './common/teenLock';
 import type { RouteDef } from './host/routeTypes';
 
 let stackRoutes: RouteDef[] = routes;
@@ -46,6 +47,7 @@ void stack.start().then(() => {
   // nor does the placeholder shown when the entry screen could not load.
   const first = stack.pages[0];
   if (first?.route !== ENTRY_ROUTE || first.component === NotBuilt) host().device.closeSplash();
+  lockAtStart(first?.route);
 });
 
 // What the welcome view does not show but must work offline (the "no network" toast and

@@ -169,6 +169,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/notice/notice': () => import('./pages/notice/notice.vue'),
   'pages/set/set': () => import('./pages/set/set.vue'),
   'pages/blacklist/blacklist': () => import('./pages/blacklist/blacklist.vue'),
+  'pages/lock/lock': () => import('./pages/lock/lock.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -400,6 +400,14 @@ export interface AppLifecycleApi {
   afterLaunch(cb: () => void): void;
 }
 
+// ---- crypto -------------------------------------------------------------------------
+
+export interface CryptoApi {
+  randomBytes(n: number): Uint8Array;
+  /** PBKDF2 with SHA-256 over the text's UTF-8 bytes; `bytes` long (32 by default). */
+  pbkdf2Sha256(secret: string, salt: Uint8Array, iterations: number, bytes?: number): Promise<Uint8Array>;
+}
+
 export interface Host {
   screens: ScreensApi;
   ui: UiApi;
@@ -414,6 +422,7 @@ export interface Host {
   cropper?: CropperApi;
   events: EventsApi;
   app: AppLifecycleApi;
+  crypto: CryptoApi;
   /** Debug log; off in production builds. Never pass secrets. */
   log(...args: unknown[]): void;
 }

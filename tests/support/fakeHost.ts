@@ -40,6 +40,7 @@ import type {
   UploadOptions,
 } from '@/host';
 import { isWebAddress } from '@/common/webAddress';
+import { createCrypto } from '@/host/browser/crypto';
 
 // ---- scripted answers ---------------------------------------------------------------
 
@@ -819,6 +820,7 @@ export function createFakeHost<S extends ScreensApi = FakeScreens>(opts: { platf
       for (const cb of bgHandlers.slice()) cb();
     },
 
+    crypto: createCrypto(),
     logs: [],
     log(...args) {
       h.logs.push(args);

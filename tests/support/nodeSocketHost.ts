@@ -3,6 +3,7 @@
 // the real client talk to a real service in tests and benchmarks; everything else refuses.
 import WebSocket from 'ws';
 import { setHost } from '@/host';
+import { createCrypto } from '@/host/browser/crypto';
 import { createEventBus } from '@/host/events';
 import { encodeParams } from '@/host/browser/net';
 import { createFakeMedia } from './fakeMedia';
@@ -181,6 +182,7 @@ export function createNodeHost(opts: { origin: string; keepLogs?: boolean }): No
   };
 
   const h: NodeHost = {
+    crypto: createCrypto(),
     screens,
     storage,
     device,

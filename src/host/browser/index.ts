@@ -3,6 +3,7 @@ import type { CropperApi, FaceApi, Host, ScreensApi } from '../types';
 import type { PushOverlay } from '../screenTypes';
 import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
+import { createCrypto } from './crypto';
 import { createDevice } from './device';
 import { createLog } from './log';
 import { createMedia } from './media';
@@ -71,6 +72,7 @@ export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOver
     cropper: lazyCropper(),
     events: createEventBus(),
     app: createAppLifecycle(),
+    crypto: createCrypto(),
     log: createLog(),
   };
 }

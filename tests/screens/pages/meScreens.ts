@@ -13,6 +13,7 @@ const screens: ScreenLoads = {
   'pages/notice/notice': () => import('@/pages/notice/notice.vue'),
   'pages/set/set': () => import('@/pages/set/set.vue'),
   'pages/blacklist/blacklist': () => import('@/pages/blacklist/blacklist.vue'),
+  'pages/lock/lock': () => import('@/pages/lock/lock.vue'),
 };
 
 export const MAN = { member_id: 1, gender: 1, mobile: '13800000001', is_hide: 2, nickname: '阿杰' };

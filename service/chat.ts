@@ -119,11 +119,6 @@ export class ChatState implements StatePart<ChatJson> {
     return true;
   }
 
-  /** Those `who` has blocked, the latest first. */
-  blockedBy(who: number): number[] {
-    return [...(this.blocks.get(who) ?? [])].reverse();
-  }
-
   /** Stores a new message and returns it. */
   add(m: Omit<StoredMessage, 'chat_id' | 'hiddenFor' | 'timestamp'> & { timestamp?: number }): StoredMessage {
     const stored: StoredMessage = { is_read: 0, is_system: 0, msg: '', is_btn: 0, robot_id: 0, ...m, chat_id: this.nextChatId++, timestamp: m.timestamp ?? this.now(), hiddenFor: [] };
@@ -200,5 +195,10 @@ export class ChatState implements StatePart<ChatJson> {
       by.set(partner, c);
     }
     return [...by.values()].sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.last.timestamp - a.last.timestamp || b.last.chat_id - a.last.chat_id);
+  }
+
+  /** Those `who` has blocked, the latest first (the block list's order). */
+  blockedBy(who: number): number[] {
+    return [...(this.blocks.get(who) ?? [])].reverse();
   }
 }

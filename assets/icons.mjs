@@ -115,7 +115,6 @@ icons.my_red = svg(48, 48, `<rect x="8" y="4" width="32" height="40" rx="5" fill
 Object.assign(icons, discovery);
 Object.assign(icons, community);
 Object.assign(icons, profile);
-
 Object.assign(icons, settingsIcons);
 Object.assign(icons, chatIcons);
 

@@ -4,6 +4,7 @@ import { control, get, post, signIn, startService, upload, type TestService } fr
 import type { TokenPair } from '../../src/types/token.ts';
 import type { AlbumItem } from '../../src/types/album.ts';
 import { PROFILE_MSG } from '../routes/memberProfile.ts';
+import { SETTINGS_MSG } from '../routes/settings.ts';
 
 const MAN = '13800000001';
 const WOMAN = '13800000002';
@@ -76,7 +77,7 @@ describe('another member\'s profile as one viewer sees it', () => {
     const posts = (await get<Array<{ member_id: number }>>(svc.app, '/radio/getMemberDynamic', { look_member_id: 1 }, woman)).data;
     expect(posts.length).toBeGreaterThan(0);
     expect(posts.every((p) => p.member_id === 1)).toBe(true);
-    expect((await post(svc.app, '/members/block', { member_id: 1 }, man)).msg).toBe(PROFILE_MSG.self);
+    expect((await post(svc.app, '/members/block', { member_id: 1 }, man)).msg).toBe(SETTINGS_MSG.selfBlock);
   });
 
   it.each([

@@ -118,4 +118,10 @@ Object.assign(icons, profile);
 Object.assign(icons, settingsIcons);
 Object.assign(icons, chatIcons);
 
+
+// Album viewer: the play button over a video, the red-packet card's envelope and its diamond.
+icons.icon_three = svg(96, 96, `<circle cx="48" cy="48" r="44" fill="rgba(0,0,0,0.45)"/><circle cx="48" cy="48" r="44" fill="none" stroke="#fff" stroke-width="4"/><path d="M39 30l28 18-28 18z" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/>`);
+icons.red_bag1 = svg(160, 200, `<rect x="10" y="8" width="140" height="184" rx="16" fill="#f5455c"/><path d="M10 24c0-9 7-16 16-16h108c9 0 16 7 16 16v40c-36 26-104 26-140 0z" fill="#d8303f"/><circle cx="80" cy="78" r="24" fill="#ffd36b"/><path d="M70 70l10 11 10-11M80 81v14M71 86h18" stroke="#d8303f" stroke-width="4" fill="none" stroke-linecap="round"/>`);
+icons.red_zuan = svg(48, 48, `<path d="M12 8h24l9 11-21 23L3 19z" fill="#ff5b8a"/><path d="M3 19h42M16 8l-3 11 11 23 11-23-3-11" fill="none" stroke="#fff" stroke-opacity="0.7" stroke-width="2" stroke-linejoin="round"/>`);
+
 export default icons;

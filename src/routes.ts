@@ -149,6 +149,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/unit-element/unit-element': () => import('./pages/unit-element/unit-element.vue'),
   'pages/cropper/cropper': () => import('./pages/cropper/cropper.vue'),
   'pages/photo-album/photo-album': () => import('./pages/photo-album/photo-album.vue'),
+  'pages/picture/picture': () => import('./pages/picture/picture.vue'),
   'pages/amendpwd/amendpwd': () => import('./pages/amendpwd/amendpwd.vue'),
   'pages/forgetPwd/forgetPwd': () => import('./pages/forgetPwd/forgetPwd.vue'),
   'pages/modify/modify': () => import('./pages/modify/modify.vue'),

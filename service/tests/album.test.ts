@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AlbumBook } from '../albums.ts';
+import { ALBUM_MSG, AlbumBook } from '../albums.ts';
 import type { TokenPair } from '../../src/types/token.ts';
 import type { AlbumItem } from '../types.ts';
 import { get, post, signIn, startService, upload, type TestService } from './helpers.ts';
+import { LOOK_MSG, RED_SETTER_MSG } from '../routes/album.ts';
 
 let svc: TestService;
 let man: TokenPair;
@@ -134,10 +135,11 @@ describe('delImage and setPayImage', () => {
   });
 
   it('setPayImage switches the red packet: 1↔4 and 2↔3, with a price when it had none', async () => {
-    const plain = album(1).find((i) => i.img_type === 1 && i.money === 0)!;
-    const once = album(1).find((i) => i.img_type === 2)!;
-    const switchIt = (id: number) => post(svc.app, '/members/setPayImage', { member_file_id: id }, man);
-    const typeOf = (id: number) => album(1).find((i) => i.member_file_id === id)!;
+    // Member 2 is recommended (is_god 1), so she may set red packets.
+    const plain = album(2).find((i) => i.img_type === 1 && i.money === 0)!;
+    const once = album(2).find((i) => i.img_type === 2)!;
+    const switchIt = (id: number) => post(svc.app, '/members/setPayImage', { member_file_id: id }, woman);
+    const typeOf = (id: number) => album(2).find((i) => i.member_file_id === id)!;
     expect((await switchIt(plain.member_file_id)).code).toBe(200);
     expect(typeOf(plain.member_file_id)).toMatchObject({ img_type: 4, money: 20 });
     await switchIt(plain.member_file_id);
@@ -146,6 +148,83 @@ describe('delImage and setPayImage', () => {
     expect(typeOf(once.member_file_id).img_type).toBe(3);
     await switchIt(once.member_file_id);
     expect(typeOf(once.member_file_id).img_type).toBe(2);
+  });
+});
+
+describe('setPayImage for members who are not recommended', () => {
+  it('is refused and changes nothing', async () => {
+    expect(state().members.get(1)!.info.is_god).not.toBe(1);
+    const target = album(1).find((i) => i.img_type === 1)!;
+    const res = await post(svc.app, '/members/setPayImage', { member_file_id: target.member_file_id }, man);
+    expect(res).toMatchObject({ code: 403, msg: RED_SETTER_MSG });
+    expect(album(1).find((i) => i.member_file_id === target.member_file_id)!.img_type).toBe(1);
+  });
+});
+
+describe('lookdie: a view-once item is seen once per viewer', () => {
+  const look = (pair: TokenPair, member_id: number, member_file_id: number, type = 1) =>
+    post(svc.app, '/members/lookdie', { member_id, member_file_id, type }, pair);
+  const fresh = (type: number) => album(2).find((i) => i.img_type === type && !state().albums.isViewed(1, i.member_file_id))!;
+
+  it('records the view for that viewer only; a second view is refused', async () => {
+    const once = fresh(2);
+    expect((await look(man, 2, once.member_file_id)).code).toBe(200);
+    expect((await his(man, 2)).data.find((i) => i.member_file_id === once.member_file_id)!.is_die).toBe(1);
+    expect(await look(man, 2, once.member_file_id)).toMatchObject({ code: 409, msg: LOOK_MSG.used });
+    expect((await his(otherMan, 2)).data.find((i) => i.member_file_id === once.member_file_id)!.is_die).toBe(0);
+    expect((await look(otherMan, 2, once.member_file_id)).code).toBe(200);
+  });
+
+  it('a view-once red packet is seen only after it was paid', async () => {
+    const item = fresh(3);
+    expect(await look(man, 2, item.member_file_id)).toMatchObject({ code: 403, msg: LOOK_MSG.unpaid });
+    expect(state().albums.isViewed(1, item.member_file_id)).toBe(false);
+    expect((await post(svc.app, '/members/payClearLock', { member_id: 2, type: 5, member_file_id: item.member_file_id }, man)).code).toBe(200);
+    expect((await look(man, 2, item.member_file_id)).code).toBe(200);
+  });
+
+  it.each<[string, () => [number, number, number], string]>([
+    ['a plain item', () => [2, album(2).find((i) => i.img_type === 1)!.member_file_id, 1], LOOK_MSG.notOnce],
+    ['a red packet that is not view-once', () => [2, album(2).find((i) => i.img_type === 4)!.member_file_id, 1], LOOK_MSG.notOnce],
+    ['an item of another member', () => [2, album(3)[0]!.member_file_id, 1], ALBUM_MSG.noItem],
+    ['an unknown type', () => [2, fresh(2).member_file_id, 7], '参数错误'],
+    ['an own item', () => [1, album(1).find((i) => i.img_type === 2)!.member_file_id, 1], LOOK_MSG.self],
+  ])('refuses %s and records nothing', async (_name, args, msg) => {
+    const [owner, fileId, type] = args();
+    const res = await look(man, owner, fileId, type);
+    expect(res.code).not.toBe(200);
+    expect(res.msg).toBe(msg);
+    expect(state().albums.isViewed(1, fileId)).toBe(false);
+  });
+});
+
+describe('payClearLock for red packets (types 5 and 6)', () => {
+  const pay = (pair: TokenPair, type: number, member_file_id: number) =>
+    post<{ integral: number }>(svc.app, '/members/payClearLock', { member_id: 2, type, member_file_id }, pair);
+  const unpaid = (media: number) =>
+    album(2).find((i) => i.media_type === media && (i.img_type === 3 || i.img_type === 4) && !state().albums.isPaid(1, i.member_file_id))!;
+  const me = () => state().members.get(1)!.info;
+
+  it.each([
+    ['a red-packet photo', 2, 5],
+    ['a red-packet video', 4, 6],
+  ])('%s (type %#) spends its price once and opens it to that viewer', async (_name, media, type) => {
+    const item = unpaid(media);
+    me().integral = 100;
+    expect(await pay(man, type, item.member_file_id)).toMatchObject({ code: 200, data: { integral: 100 - item.money } });
+    expect(await pay(man, type, item.member_file_id)).toMatchObject({ code: 200, data: { integral: 100 - item.money } });
+    expect((await his(man, 2)).data.find((i) => i.member_file_id === item.member_file_id)!.is_clear_lock).toBe(1);
+    expect((await his(otherMan, 2)).data.find((i) => i.member_file_id === item.member_file_id)!.is_clear_lock).toBe(0);
+  });
+
+  it('refuses the wrong type for the media and what the balance does not cover', async () => {
+    const photo = unpaid(2);
+    me().integral = 100;
+    expect((await pay(man, 6, photo.member_file_id)).code).toBe(400);
+    me().integral = photo.money - 1;
+    expect((await pay(man, 5, photo.member_file_id)).code).toBe(400);
+    expect(me().integral).toBe(photo.money - 1);
+    expect(state().albums.isPaid(1, photo.member_file_id)).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 // Albums: the own album and another member's (as that viewer sees it), deleting an own item,
-// switching an own item's red packet or view-once mark, using up another member's view-once
-// item, and the seeded demo video.
+// switching an own item's red packet or view-once mark, and the seeded demo video; also how a
+// view of another member's view-once item is recorded (the view-once endpoint calls it).
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { Api, Ctx } from '../api.ts';
@@ -8,6 +8,7 @@ import { int, text } from '../api.ts';
 import { ALBUM_MSG, extraImageCount } from '../albums.ts';
 import { Code, fail, ok, type Envelope } from '../envelope.ts';
 import { SEED_VIDEO_PREFIX } from '../seed/albums.ts';
+import type { ServiceState } from '../state.ts';
 import type { AlbumItem, Member } from '../types.ts';
 
 /** Price given to a red packet switched on for an item that never had one. */
@@ -17,7 +18,7 @@ const BAD_PARAM = '参数错误';
 
 export const LOOK_MSG = {
   self: '不能查看自己的闪照',
-  notOnce: '该照片不是闪现照片',
+  notOnce: '该照片不是阅后即焚照片',
   used: '已闪现',
   unpaid: '请先发红包',
 } as const;
@@ -25,8 +26,25 @@ export const LOOK_MSG = {
 /** `setPayImage` is for recommended members only. */
 export const RED_SETTER_MSG = '推荐用户才能设置红包照片/视频';
 
-/** `lookdie` type of an album item. */
-const LOOK_ALBUM_ITEM = 1;
+/**
+ * `lookdie` for an album item: the view of a view-once item is recorded once per viewer and a
+ * second one refused; a view-once red packet must be paid first.
+ */
+export function lookAlbumItem(state: ServiceState, viewer: Member, ownerId: number | undefined, fileId: number | undefined): Envelope {
+  const owner = ownerId === undefined ? undefined : state.members.get(ownerId);
+  if (!owner) return fail(Code.notFound, ALBUM_MSG.noMember);
+  const v = viewer.info.member_id;
+  if (owner.info.member_id === v) return fail(Code.badRequest, LOOK_MSG.self);
+  const refusal = state.albums.refusal(viewer, owner);
+  if (refusal) return fail(Code.forbidden, refusal);
+  const item = owner.info.album.find((i) => i.member_file_id === fileId);
+  if (!item) return fail(Code.notFound, ALBUM_MSG.noItem);
+  if (item.img_type !== 2 && item.img_type !== 3) return fail(Code.badRequest, LOOK_MSG.notOnce);
+  if (item.img_type === 3 && !state.albums.isPaid(v, item.member_file_id)) return fail(Code.forbidden, LOOK_MSG.unpaid);
+  if (state.albums.isViewed(v, item.member_file_id)) return fail(Code.conflict, LOOK_MSG.used);
+  state.albums.markViewed(v, item.member_file_id);
+  return ok(null);
+}
 const CLIP = fileURLToPath(new URL('../seed/media/clip.webm', import.meta.url));
 
 /** True when the album id sent (if any) is the owner's album; a member's album id is the member id. */
@@ -95,28 +113,6 @@ export default function album(api: Api): void {
     const item = found.item;
     item.img_type = ONCE_SWITCH[item.img_type] ?? 1;
     return ok(null, item.img_type === 2 || item.img_type === 3 ? '已设为闪照' : '已取消闪照');
-  });
-
-  // A view-once item is seen once per viewer: the view is recorded here, a second one refused.
-  // A view-once red packet must be paid first.
-  api.post('/members/lookdie', (ctx) => {
-    if (int(ctx.params, 'type') !== LOOK_ALBUM_ITEM) return fail(Code.badRequest, BAD_PARAM);
-    const ownerId = int(ctx.params, 'member_id');
-    const owner = ownerId === undefined ? undefined : state.members.get(ownerId);
-    if (!owner) return fail(Code.notFound, ALBUM_MSG.noMember);
-    const viewer = ctx.member!;
-    const v = viewer.info.member_id;
-    if (owner.info.member_id === v) return fail(Code.badRequest, LOOK_MSG.self);
-    const refusal = state.albums.refusal(viewer, owner);
-    if (refusal) return fail(Code.forbidden, refusal);
-    const fileId = int(ctx.params, 'member_file_id');
-    const item = owner.info.album.find((i) => i.member_file_id === fileId);
-    if (!item) return fail(Code.notFound, ALBUM_MSG.noItem);
-    if (item.img_type !== 2 && item.img_type !== 3) return fail(Code.badRequest, LOOK_MSG.notOnce);
-    if (item.img_type === 3 && !state.albums.isPaid(v, item.member_file_id)) return fail(Code.forbidden, LOOK_MSG.unpaid);
-    if (state.albums.isViewed(v, item.member_file_id)) return fail(Code.conflict, LOOK_MSG.used);
-    state.albums.markViewed(v, item.member_file_id);
-    return ok(null);
   });
 
   // The demo albums' video: one clip recorded by us, served like an upload.

@@ -8,6 +8,7 @@ import { APPRAISE_TAGS, REMARK_MAX } from '../profiles.ts';
 import { isApproved } from '../memberView.ts';
 import { postView } from '../community.ts';
 import { chatUnlocked } from './unlock.ts';
+import { lookAlbumItem } from './album.ts';
 
 export const PROFILE_MSG = {
   noMember: '用户不存在',
@@ -104,17 +105,7 @@ export default function memberProfile(api: Api): void {
     const type = int(params, 'type');
     const fileId = int(params, 'member_file_id');
     if (type !== 1 && type !== 2) return fail(Code.badRequest, PROFILE_MSG.badType);
-    if (type === 1) {
-      const owner = state.members.get(int(params, 'member_id') ?? -1);
-      if (!owner) return fail(Code.badRequest, PROFILE_MSG.noMember);
-      const item = owner.info.album.find((a) => a.member_file_id === fileId);
-      if (!item) return fail(Code.badRequest, PROFILE_MSG.noItem);
-      if (item.img_type !== 2 && item.img_type !== 3) return fail(Code.badRequest, PROFILE_MSG.notOnce);
-      const refusal = state.albums.refusal(member!, owner);
-      if (refusal) return fail(Code.forbidden, refusal);
-      state.albums.markViewed(me, item.member_file_id);
-      return ok(null);
-    }
+    if (type === 1) return lookAlbumItem(state, member!, int(params, 'member_id'), fileId);
     const applicant = int(params, 'member_id');
     const sent = state.profiles.applications.find((a) => a.viewer === applicant && a.owner === me && a.file_id === fileId);
     if (sent) {

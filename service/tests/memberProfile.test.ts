@@ -120,7 +120,7 @@ describe('another member\'s profile as one viewer sees it', () => {
 
   it('marks a view-once item seen for that viewer only', async () => {
     const owner = await profile(man, 2);
-    const once = owner.album.find((a) => a.img_type === 2);
+    const once = owner.album.find((a) => a.img_type === 2 && a.is_die === 0);
     expect(once).toBeDefined();
     const plain = owner.album.find((a) => a.img_type === 1)!;
     expect((await post(svc.app, '/members/lookdie', { member_id: 2, member_file_id: plain.member_file_id, type: 1 }, man)).msg).toBe(PROFILE_MSG.notOnce);

@@ -18,7 +18,7 @@ type Kind = 'plain' | 'own' | 'once' | 'onceRed' | 'red' | 'video' | 'onceVideo'
 /** Demo member 2's album: one of each kind and a few more, past the eight tiles of a profile. */
 const SHOWCASE: Kind[] = ['own', 'once', 'onceRed', 'red', 'video', 'plain', 'once', 'red', 'onceVideo', 'redVideo', 'own'];
 /** Demo member 1's own album. */
-const OWN_DEMO: Kind[] = ['own', 'plain', 'once', 'red', 'video', 'onceRed', 'plain', 'plain', 'own', 'redVideo'];
+const OWN_DEMO: Kind[] = ['own', 'plain', 'once', 'red', 'video', 'onceRed', 'plain', 'plain', 'own', 'redVideo', 'onceVideo'];
 
 /** Album privacy of a few fixed members (the rest keep what the member seed gave them). */
 const PRIVACY: Record<number, { album_type: 1 | 2 | 3; album_money: number }> = {

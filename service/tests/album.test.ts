@@ -31,6 +31,17 @@ const his = (pair: TokenPair, member_id: number | string, member_album_id: numbe
   get<AlbumItem[]>(svc.app, '/members/himMemberAlbumInfo', { member_id, member_album_id }, pair);
 
 describe('seeded albums', () => {
+  it.each([
+    ['a man', 1, 1],
+    ['a woman', 2, 2],
+  ])('the demo album of %s holds every kind of item, videos as WebM', (_name, id, gender) => {
+    const info = state().members.get(id)!.info;
+    expect(info.gender).toBe(gender);
+    const kinds = new Set(info.album.map((i) => `${i.media_type}/${i.img_type}`));
+    for (const k of ['2/1', '2/2', '2/3', '2/4', '4/1', '4/2', '4/4']) expect(kinds).toContain(k);
+    for (const v of info.album.filter((i) => i.media_type === 4)) expect(v.source).toMatch(/\.webm$/);
+  });
+
   it('the showcase album holds every kind of item, drawn by us', async () => {
     const items = album(2);
     const kinds = new Set(items.map((i) => `${i.media_type}/${i.img_type}`));

@@ -18,6 +18,8 @@ export interface ScreenEntry extends PageEntry {
   scrollTop: number;
   /** Title of the system title bar (route title until setNavigationBarTitle). */
   title: string;
+  /** Line under the title, empty for none. */
+  subtitle: string;
   /** Pull-down refresh running. */
   refreshing: boolean;
 }

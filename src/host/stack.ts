@@ -127,6 +127,7 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
       $vm: null,
       scrollTop: 0,
       title: def.title,
+      subtitle: '',
       refreshing: false,
     });
   }
@@ -502,6 +503,10 @@ export function createScreenStack(opts: ScreenStackOptions): ScreenStack {
     setNavigationBarTitle(title) {
       const t = top();
       if (t) t.title = String(title ?? '');
+    },
+    setNavigationBarSubtitle(subtitle) {
+      const t = top();
+      if (t) t.subtitle = String(subtitle ?? '');
     },
     stopPullDownRefresh() {
       // The answer may come after the member left the screen: end every running refresh.

@@ -34,6 +34,8 @@ export interface ScreensApi {
   /** Loads a screen's code ahead, so that opening it later does not wait for it. */
   preloadPage?(route: string): void;
   setNavigationBarTitle(title: string): void;
+  /** A second line under the title (a badge); empty removes it. */
+  setNavigationBarSubtitle?(subtitle: string): void;
   stopPullDownRefresh(): void;
   startPullDownRefresh(): void;
   /** The custom tab bar hides the system one. */

@@ -190,6 +190,7 @@ export type NavKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | '
 export interface FakeScreens extends ScreensApi {
   navigations: Array<{ kind: NavKind; url?: string; delta?: number }>;
   titles: string[];
+  subtitles: string[];
   pullDownStops: number;
   pullDownStarts: number;
   tabBarHidden: boolean;
@@ -226,6 +227,7 @@ export function createFakeScreens(): FakeScreens {
   const s: FakeScreens = {
     navigations: [],
     titles: [],
+    subtitles: [],
     pullDownStops: 0,
     pullDownStarts: 0,
     tabBarHidden: false,
@@ -259,6 +261,9 @@ export function createFakeScreens(): FakeScreens {
     },
     setNavigationBarTitle(title) {
       s.titles.push(title);
+    },
+    setNavigationBarSubtitle(subtitle) {
+      s.subtitles.push(subtitle);
     },
     stopPullDownRefresh() {
       s.pullDownStops++;

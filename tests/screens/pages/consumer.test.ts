@@ -6,7 +6,7 @@ import { getApp } from '@/App';
 import { mountScreenHost, settle } from '../../support/mountScreenHost';
 import type { FakeHost, Scripted } from '../../support/fakeHost';
 import { installShared, pass, routesBuilding, topScreen } from './harness';
-import { RESTARTED_AT } from '@/pages/consumer/offline';
+import { RESTARTED_AT } from '@/common/offline';
 
 afterEach(() => {
   vi.useRealTimers();

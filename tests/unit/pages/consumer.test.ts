@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LINK_GRACE_MS, offlineStep, RESTART_QUIET_MS } from '@/pages/consumer/offline';
+import { LINK_GRACE_MS, offlineStep, RESTART_QUIET_MS } from '@/common/offline';
 import { chatStep, contactStep, infoRows, mayCopy, offerView, toggleTag } from '@/pages/consumer/profile';
 
 describe('offline step', () => {

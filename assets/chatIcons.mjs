@@ -71,5 +71,7 @@ icons.chat_more = svg(56, 56, '<circle cx="28" cy="28" r="25" fill="none" stroke
 icons.chat_photo = svg(96, 96, `<rect x="8" y="8" width="80" height="80" rx="20" fill="#fff"/><rect x="24" y="28" width="48" height="40" rx="5" fill="none" stroke="${PINK}" stroke-width="4"/><circle cx="38" cy="40" r="5" fill="${PINK}"/><path d="M28 64l14-14 10 10 8-6 10 10" stroke="${PINK}" stroke-width="4" fill="none"/>`);
 icons.chat_video = svg(96, 96, `<rect x="8" y="8" width="80" height="80" rx="20" fill="#fff"/><rect x="20" y="32" width="40" height="32" rx="5" fill="none" stroke="${PINK}" stroke-width="4"/><path d="M60 42l16-9v30l-16-9z" fill="${PINK}"/>`);
 icons.chat_gift = svg(96, 96, `<rect x="8" y="8" width="80" height="80" rx="20" fill="#fff"/><rect x="24" y="42" width="48" height="30" rx="3" fill="${PINK}"/><rect x="20" y="32" width="56" height="12" rx="3" fill="${PINK}"/><rect x="45" y="32" width="6" height="40" fill="#fff"/>`);
+// The diamond beside balances and gift prices.
+icons.icon_zs = svg(40, 40, `<path d="M11 7h18l8 9-17 18L3 16z" fill="#5bb8ff"/><path d="M3 16h34M14 7l-3 9 9 18 9-18-3-9" fill="none" stroke="#fff" stroke-width="1.6" stroke-linejoin="round" opacity="0.85"/>`);
 
 export default icons;

@@ -46,6 +46,8 @@ export const CHAT_GIFTS: ChatGift[] = [
   { gift_id: 2, gift_name: '爱心', picture: posterUrl('gift-heart'), price: 30, cat_id: 2 },
   { gift_id: 3, gift_name: '跑车', picture: posterUrl('gift-car'), price: 300, cat_id: 2 },
   { gift_id: 4, gift_name: '棒棒糖', picture: posterUrl('gift-candy'), price: 5, cat_id: 3 },
+  { gift_id: 5, gift_name: '咖啡', picture: posterUrl('gift-coffee'), price: 20, cat_id: 3 },
+  { gift_id: 6, gift_name: '钻戒', picture: posterUrl('gift-ring'), price: 520, cat_id: 3 },
 ];
 
 /** Pairs whose private chat is open from the start: the e2e members, and the demo answerer with everyone. */

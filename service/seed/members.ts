@@ -1,6 +1,7 @@
 // The demo members: five accounts with fixed roles (printed at start) and 125 more of both
 // genders over several cities, all generated from one seed so every start looks the same.
 import type { AlbumItem, Member, MemberInfo } from '../types.ts';
+import { SERVICE_MEMBER } from '../chat.ts';
 import { avatarInitials, avatarUrl, photoUrl } from './images.ts';
 import { between, pick, rng } from './random.ts';
 
@@ -253,6 +254,8 @@ export function seedMembers(): { drafts: Draft[]; nextFileId: number } {
   Object.assign(revoked.info, { is_rz: 3, is_god: 0, is_woman_god: 0 });
   Object.assign(inReview.info, { is_rz: 1, is_god: 0, is_woman_god: 2 });
   Object.assign(mayApply.info, { is_rz: 1, is_god: 0, is_woman_god: 0 });
+  // The customer service: answers the service chats, never listed among the members nearby.
+  Object.assign(drafts[SERVICE_MEMBER - 1]!.info, { nickname: 'Lumaqi客服', is_hide: 1 });
   m1.account.inviteCode = 'LMQ001';
   w2.account.inviteCode = 'LMQ002';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TokenPair } from '../../src/types/token.ts';
-import { DEMO_ANSWERER } from '../chat.ts';
+import { DEMO_ANSWERER, SERVICE_MEMBER } from '../chat.ts';
 import { CHAT_MSG } from '../routes/chat.ts';
 import { control, get, post, signIn, sleep, startService, WsClient, type TestService } from './helpers.ts';
 
@@ -122,6 +122,57 @@ describe('chat frames', () => {
     ca.send({ type: 'reward', gift_id: 3, gift_num: 1, to_uid: 1, robot_id: 0 });
     const frames = [await ca.next(), await ca.next()];
     expect(frames.filter((x) => (x as Rec).code === 201).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('gifts, blocks and the customer service', () => {
+  const integral = (id: number) => svc.app.lumaqi.state.members.get(id)!.info.integral;
+
+  it('the gift lists of the chat (2) and the calls (3), each gift with a whole price', async () => {
+    for (const cat of [2, 3]) {
+      const list = (await get<Rec[]>(svc.app, '/gift/getGiftList', { cat_id: cat }, a)).data;
+      expect(list.length).toBeGreaterThan(1);
+      for (const g of list) {
+        expect(Object.keys(g).sort()).toEqual(['gift_id', 'gift_name', 'picture', 'price']);
+        expect(Number.isInteger(g.price)).toBe(true);
+      }
+    }
+    const chatIds = (await get<Rec[]>(svc.app, '/gift/getGiftList', { cat_id: 2 }, a)).data.map((g) => g.gift_id);
+    const callIds = (await get<Rec[]>(svc.app, '/gift/getGiftList', { cat_id: 3 }, a)).data.map((g) => g.gift_id);
+    expect(chatIds.filter((id) => callIds.includes(id))).toEqual([]);
+  });
+
+  it('a gift the balance covers exactly goes to both and takes the balance to 0; the next is refused and takes nothing', async () => {
+    const ca = await bound(2, b);
+    const c1 = await bound(1, a);
+    svc.app.lumaqi.state.members.get(2)!.info.integral = 30;
+    ca.send({ type: 'reward', gift_id: 2, gift_num: 1, to_uid: 1, robot_id: 0 });
+    const [echo, got] = (await Promise.all([ca.next(), c1.next()])) as Rec[];
+    expect(echo).toMatchObject({ type: 'reward', uid: 2, to_uid: 1, ms_type: 4, price: 30 });
+    expect(got).toEqual(echo);
+    expect(integral(2)).toBe(0);
+    ca.send({ type: 'reward', gift_id: 1, gift_num: 1, to_uid: 1, robot_id: 0 });
+    expect(await ca.next()).toEqual({ code: 201, msg: CHAT_MSG.poor });
+    expect(integral(2)).toBe(0);
+    ca.send({ type: 'reward', gift_id: 999, gift_num: 1, to_uid: 1, robot_id: 0 });
+    expect(await ca.next()).toEqual({ code: 201, msg: CHAT_MSG.noGift });
+  });
+
+  it('block answers the new state; a blocked member\'s next message is refused with the reason, unblocking lets it through', async () => {
+    const c1 = await bound(1, a);
+    const c2 = await bound(2, b);
+    expect((await post(svc.app, '/members/block', { member_id: 2 }, a)).data).toEqual({ is_block: 1 });
+    c2.send({ type: 'send', to_uid: 1, ms_type: 1, content: '还在吗', robot_id: 0 });
+    expect(await c2.next()).toEqual({ code: 201, msg: CHAT_MSG.blocked });
+    expect((await post(svc.app, '/members/block', { member_id: 2 }, a)).data).toEqual({ is_block: 0 });
+    c2.send({ type: 'send', to_uid: 1, ms_type: 1, content: '还在吗', robot_id: 0 });
+    expect(await c1.next()).toMatchObject({ uid: 2, content: '还在吗' });
+  });
+
+  it('the customer service greets a member who opens its chat', async () => {
+    const c1 = await bound(1, a);
+    c1.send({ type: 'customer_service' });
+    expect(await c1.next()).toMatchObject({ type: 'send', uid: SERVICE_MEMBER, to_uid: 1, content: CHAT_MSG.welcome, nickname: 'Lumaqi客服' });
   });
 });
 

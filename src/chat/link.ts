@@ -1,5 +1,5 @@
 // Sending on the real-time link from a chat: the client the factory built (connected or not;
-// it queues frames while the link is down and sends them after reconnecting).
+// it queues frames while the link is down and sends them after reconnecting), and bringing it back.
 import { $webSocket } from '../useSocket/factory';
 import type { OutboundRecall, OutboundReward, OutboundSend } from '../types/chat';
 
@@ -7,4 +7,9 @@ export type ChatOutbound = OutboundSend | OutboundReward | OutboundRecall | { ty
 
 export function sendChatFrame(frame: ChatOutbound): void {
   $webSocket()?.nsend(JSON.stringify(frame));
+}
+
+/** Brings the link back for the signed-in member (reconnects the client, or builds it). */
+export function reconnect(): void {
+  $webSocket();
 }

@@ -73,3 +73,12 @@ export interface Sticker {
 
 /** Page size of the history. */
 export const CHAT_PAGE_SIZE = 12;
+
+/** A gift a member can give: `cat_id` 2 lists the chat's, 3 the calls'. */
+export interface Gift {
+  gift_id: number;
+  gift_name: string;
+  picture: string;
+  /** In diamonds. */
+  price: number;
+}

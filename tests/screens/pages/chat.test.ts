@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OWN, PARTNER, openChat, page, rec, settle, type ChatRoad } from './chatRoad';
+import type { Scripted } from '../../support/fakeHost';
 import { fakeLayout } from '../../support/virtualLayout';
 import { getStore } from '@/store';
 import { decodeFrame } from '@/chat/frames';
 import { publishFrame } from '@/useSocket/frameBus';
 
 const sent = vi.hoisted(() => [] as unknown[]);
-vi.mock('@/chat/link', () => ({ sendChatFrame: (f: unknown) => sent.push(f) }));
+const reconnects = vi.hoisted(() => ({ n: 0 }));
+vi.mock('@/chat/link', () => ({ sendChatFrame: (f: unknown) => sent.push(f), reconnect: () => void reconnects.n++ }));
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data });
 const rows = (road: ChatRoad) => road.vm().history.rows;
@@ -16,6 +18,7 @@ const echo = (chat_id: number, content: string, more: Record<string, unknown> = 
 
 beforeEach(() => {
   sent.length = 0;
+  reconnects.n = 0;
   fakeLayout({ viewport: 600, row: 60 });
   vi.useFakeTimers();
 });
@@ -76,7 +79,7 @@ describe('history', () => {
   });
 
   it('when the link comes back, what was missed meanwhile is merged in from page 1, and a lost echo replaces its pending row', async () => {
-    const road = await openChat({ history: [ok({ list: [rec(1)] }), ok({ list: [rec(3, OWN.member_id, { content: '在吗' }), rec(2), rec(1)] })] });
+    const road = await openChat({ linkUp: false, history: [ok({ list: [rec(1)] }), ok({ list: [rec(3, OWN.member_id, { content: '在吗' }), rec(2), rec(1)] })] });
     await road.el('chat-text').setValue('在吗');
     await road.tap('send');
     getStore().fitTogether(true);
@@ -442,5 +445,285 @@ describe('rows', () => {
     expect(sent).toEqual([{ type: 'customer_service' }]);
     expect(road.el('read-mark').exists()).toBe(false);
     expect(road.host.requestsTo('/members/himMemberInfo')).toEqual([]);
+  });
+});
+
+const WOMAN = { member_id: PARTNER, gender: 2, avatar: '/uploads/seed/avatar/8.svg', chat_moeny: 30, is_block: 0 };
+const GIFTS = [
+  { gift_id: 1, gift_name: '玫瑰', picture: '/g1.svg', price: 10 },
+  { gift_id: 2, gift_name: '爱心', picture: '/g2.svg', price: 30 },
+];
+const stored = (road: ChatRoad) => road.host.storage.get<Record<string, unknown>>('userInfo') || undefined;
+
+describe('the partner and the title', () => {
+  it('the partner\'s badge shows under the title', async () => {
+    const road = await openChat({ partner: { ...WOMAN, is_rz: 1, is_god: 1 } });
+    expect(road.el('title-text').text()).toContain('小美');
+    expect(road.el('title-subtitle').text()).toBe('推荐');
+  });
+
+  it.each<[string, Scripted, string | undefined]>([
+    ['refused', { code: 404, msg: '用户不存在', data: null }, undefined],
+    ['not answered', { none: true }, '网络异常，请稍后重试'],
+  ])('a partner record %s: the chat closes 800 ms later', async (_n, answer, toast) => {
+    const road = await openChat({ partnerAnswer: answer });
+    await vi.advanceTimersByTimeAsync(700);
+    expect(road.route()).toBe('pages/chat/chat');
+    await vi.advanceTimersByTimeAsync(100);
+    await road.idle();
+    expect(road.route()).toBe('pages/index/index');
+    if (toast) expect(road.host.toastTitles()).toContain(toast);
+  });
+
+  it.each([
+    ['not verified', 0, true],
+    ['verified', 1, false],
+  ])('after a fresh unlock a member %s is asked to verify: %s', async (_n, isRz, shown) => {
+    const road = await openChat({ query: `tuid=${PARTNER}&is_log=1`, own: { ...OWN, is_rz: isRz } });
+    expect(road.el('verify-prompt').exists()).toBe(shown);
+    if (!shown) return;
+    await road.tap('verify-go');
+    await road.idle();
+    expect(road.route()).toBe('pages/attestation/index');
+    expect(road.stack.top?.options).toMatchObject({ is_rz: '0' });
+  });
+});
+
+describe('the unlock dialog', () => {
+  it('a man without free chances: the member button, no verification; the paid road charges once and shows the service\'s balance', async () => {
+    const road = await openChat({ degree: 0, partner: WOMAN, own: { ...OWN, integral: 100 } });
+    await road.frame({ code: 188, data: rec(60, OWN.member_id) });
+    expect(road.el('unlock-dialog').text()).toContain('是否要与她继续聊天');
+    expect(road.el('unlock-vip').exists()).toBe(true);
+    expect(road.el('unlock-verify').exists()).toBe(false);
+    expect(road.el('unlock-paid').text()).toBe('付费查看和私聊(30钻石)');
+    await road.tap('unlock-paid');
+    expect(road.vm().selmShow).toBe(false);
+    expect(road.el('dm-total').text()).toBe('30');
+    expect(road.el('dm-confirm-balance').text()).toBe('100');
+    road.host.script('/members/payClearLock', { code: 200, msg: '解锁成功', data: { integral: 70 }, delay: 300 });
+    await road.tap('dm-money');
+    // A second confirm while the first waits sends nothing.
+    await (road.vm() as unknown as { payConfirmed(): Promise<void> }).payConfirmed();
+    await vi.advanceTimersByTimeAsync(300);
+    await settle();
+    expect(road.host.requestsTo('/members/payClearLock').map((r) => r.params)).toEqual([{ member_id: String(PARTNER), type: 2 }]);
+    expect(stored(road)?.integral).toBe(70);
+    expect(road.el('dm-confirm').exists()).toBe(false);
+    expect(road.route()).toBe('pages/chat/chat');
+    expect(sent).toEqual([]);
+  });
+
+  it('a refused paid unlock leaves the balance as it was', async () => {
+    const road = await openChat({ degree: 0, partner: WOMAN, own: { ...OWN, integral: 10 } });
+    road.host.script('/members/payClearLock', { code: 400, msg: '钻石不足', data: { integral: 10 } });
+    await road.frame({ code: 188, data: {} });
+    await road.tap('unlock-paid');
+    await road.tap('dm-money');
+    expect(stored(road)?.integral).toBe(10);
+  });
+
+  it('a woman without free chances: verification, no member button; a male partner is "他"', async () => {
+    const road = await openChat({ degree: 0, partner: { ...WOMAN, gender: 1 }, own: { ...OWN, gender: 2, is_god: 0 } });
+    await road.frame({ code: 188, data: {} });
+    expect(road.el('unlock-dialog').text()).toContain('是否要与他继续聊天');
+    expect(road.el('unlock-vip').exists()).toBe(false);
+    await road.tap('unlock-verify');
+    await road.idle();
+    expect(road.route()).toBe('pages/attesCenter/attesCenter');
+    expect(road.stack.top?.options).toMatchObject({ is_god: '0' });
+  });
+});
+
+describe('gifts', () => {
+  const openSheet = async (road: ChatRoad) => {
+    await road.tap('more-button');
+    await road.tap('more-gift');
+  };
+  const echo = { type: 'reward', ...rec(70, OWN.member_id, { ms_type: 4, content: '送出爱心', picture: '/g2.svg', price: 30 }) };
+
+  it.each([
+    ['no gift chosen', 30, undefined, '请选择礼物'],
+    ['a gift a diamond dearer than the balance', 29, 'gift-2', '钻石不足，请充值'],
+  ])('%s: the toast and nothing sent', async (_n, integral, choose, toast) => {
+    const road = await openChat({ own: { ...OWN, integral }, gifts: [ok(GIFTS)] });
+    await openSheet(road);
+    if (choose) await road.tap(choose);
+    await road.tap('gift-give');
+    expect(road.host.toastTitles()).toContain(toast);
+    expect(sent).toEqual([]);
+    expect(road.vm().status).toBe(2);
+  });
+
+  it('a gift the balance covers exactly: one frame, the balance the service gives after the echo', async () => {
+    const road = await openChat({ own: { ...OWN, integral: 30 }, gifts: [ok(GIFTS)] });
+    expect(road.host.requestsTo('/gift/getGiftList')[0]!.params).toEqual({ cat_id: 2 });
+    await openSheet(road);
+    expect(road.el('gift-balance').text()).toBe('30');
+    await road.tap('gift-2');
+    await road.tap('gift-give');
+    expect(sent).toEqual([{ type: 'reward', gift_id: 2, gift_num: 1, to_uid: String(PARTNER), robot_id: 0 }]);
+    expect(road.vm().selmShow).toBe(false);
+    // Not lowered before the service took it.
+    expect(stored(road)?.integral).toBe(30);
+    await openSheet(road);
+    await road.tap('gift-give');
+    expect(sent).toHaveLength(1);
+    road.host.script('/daredorazo/getMemberIntegral', ok(0));
+    await road.frame(echo);
+    expect(stored(road)?.integral).toBe(0);
+    expect(rows(road).map((r) => r.body.kind)).toEqual(['gift']);
+    // The chosen gift stays chosen.
+    await openSheet(road);
+    expect(road.el('gift-2').classes()).toContain('chat__gift--on');
+    expect(road.el('gift-balance').text()).toBe('0');
+  });
+
+  it('a refusal while a gift is out reloads the balance; with the link down no gift goes', async () => {
+    const road = await openChat({ own: { ...OWN, integral: 50 }, gifts: [ok(GIFTS)] });
+    await openSheet(road);
+    await road.tap('gift-1');
+    await road.tap('gift-give');
+    road.host.script('/daredorazo/getMemberIntegral', ok(45));
+    await road.frame({ code: 201, msg: '对方已将你拉黑，无法发送消息' });
+    expect(stored(road)?.integral).toBe(45);
+    getStore().fitTogether(false);
+    await openSheet(road);
+    await road.tap('gift-give');
+    expect(road.host.toastTitles()).toContain('网络连接已断开，请稍后再试');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('"充值" opens the packages; a recharge\'s new balance is shown', async () => {
+    const road = await openChat({ own: { ...OWN, integral: 5 }, gifts: [ok(GIFTS)] });
+    await openSheet(road);
+    await road.tap('gift-recharge');
+    expect(road.el('dm-list').exists()).toBe(true);
+    (road.vm() as unknown as { upUserInfo(n: number): void }).upUserInfo(105);
+    await settle();
+    expect(road.el('gift-balance').text()).toBe('105');
+    expect(stored(road)?.integral).toBe(105);
+  });
+
+  it.each<[string, 'ios' | 'web', Scripted | undefined, boolean]>([
+    ['iOS with the switch 0', 'ios', ok({ is_show: 0 }), true],
+    ['iOS with the switch 1', 'ios', ok({ is_show: 1 }), false],
+    ['iOS without an answer', 'ios', { none: true }, true],
+    ['other platforms, never asked', 'web', undefined, true],
+  ])('the gift entry: %s', async (_n, platform, answer, shown) => {
+    const road = await openChat({ platform });
+    if (answer) road.host.script('/members/showProhibit', answer);
+    await road.stack.navigateTo(`/pages/chat/chat?tuid=${PARTNER}`);
+    await road.idle();
+    await road.tap('more-button');
+    expect(road.el('more-gift').exists()).toBe(shown);
+    expect(road.host.requestsTo('/members/showProhibit').length > 0).toBe(platform === 'ios');
+  });
+});
+
+describe('the chat menu', () => {
+  const menu = async (road: ChatRoad) => {
+    await road.tap('title-menu');
+  };
+
+  it('block asks first, then shows what the service answers; unblock goes at once', async () => {
+    const road = await openChat({ partner: WOMAN });
+    road.host.script('/members/block', ok({ is_block: 1 }), ok(null));
+    await menu(road);
+    expect(road.el('menu-block').text()).toBe('拉黑(屏蔽对方)');
+    await road.tap('menu-block');
+    expect(road.el('block-confirm').text()).toContain('你们将无法看到对方和对方的动态，确定吗?');
+    expect(road.host.requestsTo('/members/block')).toHaveLength(0);
+    await road.tap('block-ok');
+    expect(road.host.requestsTo('/members/block').map((r) => r.params)).toEqual([{ member_id: String(PARTNER) }]);
+    expect(road.host.toastTitles()).toContain('已加入黑名单');
+    await menu(road);
+    expect(road.el('menu-block').text()).toBe('取消黑名单');
+    // An answer without the state: the flip of what was shown.
+    await road.tap('menu-block');
+    expect(road.host.requestsTo('/members/block')).toHaveLength(2);
+    expect(road.host.toastTitles()).toContain('已移出黑名单');
+    await menu(road);
+    expect(road.el('menu-block').text()).toBe('拉黑(屏蔽对方)');
+  });
+
+  it('a stale blocked mark shows the state the service answers; a refusal changes nothing', async () => {
+    const road = await openChat({ partner: { ...WOMAN, is_block: 1 } });
+    road.host.script('/members/block', ok({ is_block: 1 }), { code: 500, msg: '操作失败', data: null });
+    await menu(road);
+    await road.tap('menu-block');
+    expect(road.host.toastTitles()).toContain('已加入黑名单');
+    await menu(road);
+    expect(road.el('menu-block').text()).toBe('取消黑名单');
+    await road.tap('menu-block');
+    await menu(road);
+    expect(road.el('menu-block').text()).toBe('取消黑名单');
+  });
+
+  it('"匿名举报" closes the menu and opens the report form for the partner', async () => {
+    const road = await openChat();
+    await menu(road);
+    await road.tap('menu-report');
+    await road.idle();
+    expect(road.route()).toBe('pages/complaint/complaint');
+    expect(road.stack.top?.options).toEqual({ state: '1', id: String(PARTNER), type: '2' });
+  });
+});
+
+describe('offline at load', () => {
+  it.each<[string, boolean, unknown, string]>([
+    ['link up, is_rest set: nothing', true, true, 'none'],
+    ['link down, is_rest set: restarts at once', false, true, 'restart'],
+    ['link down, no is_rest: the offline panel', false, null, 'panel'],
+  ])('%s', async (_n, linkUp, isRest, what) => {
+    const road = await openChat({ linkUp, partner: WOMAN });
+    road.host.storage.set('is_rest', isRest);
+    await road.stack.navigateTo(`/pages/chat/chat?tuid=${PARTNER}`);
+    await road.idle();
+    expect(road.el('offline-panel').exists()).toBe(what === 'panel');
+    expect(road.host.device.callsOf('restartApp').length > 0).toBe(what === 'restart');
+    expect(reconnects.n > 0).toBe(!linkUp);
+  });
+
+  it.each([
+    ['立即重启', 'restart-now', false],
+    ['以后自动重启', 'restart-auto', true],
+  ])('"%s" restarts; is_rest afterwards: %s', async (_n, button, isRest) => {
+    const road = await openChat({ linkUp: false });
+    await road.tap(button);
+    expect(road.host.device.callsOf('restartApp')).toHaveLength(1);
+    expect(road.host.storage.get('is_rest') === true).toBe(isRest);
+  });
+
+  it('the close icon only closes; right after a restart the link gets time instead of a second restart', async () => {
+    const road = await openChat({ linkUp: false });
+    await road.tap('offline-close');
+    expect(road.vm().selmShow).toBe(false);
+    road.host.storage.set('is_rest', true);
+    road.host.storage.set('is_rest_at', Date.now());
+    await road.stack.navigateTo(`/pages/chat/chat?tuid=${PARTNER}`);
+    await road.idle();
+    getStore().fitTogether(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    await settle();
+    expect(road.host.device.callsOf('restartApp')).toHaveLength(0);
+    expect(road.host.storage.get('is_rest_at') || null).toBe(null);
+  });
+});
+
+describe('a customer-service chat', () => {
+  it('title by default, no menu, gifts listed but "赠送" only closes', async () => {
+    const road = await openChat({ query: 'tuid=19&is_service=1', partner: null, own: { ...OWN, integral: 100 }, gifts: [ok(GIFTS)] });
+    expect(road.el('title-text').text()).toBe('Lumaqi客服');
+    expect(road.el('title-subtitle').exists()).toBe(false);
+    await road.tap('title-menu');
+    expect(road.vm().selmShow).toBe(false);
+    expect(road.host.requestsTo('/gift/getGiftList')).toHaveLength(1);
+    await road.tap('more-button');
+    await road.tap('more-gift');
+    await road.tap('gift-1');
+    await road.tap('gift-give');
+    expect(road.vm().selmShow).toBe(false);
+    expect(sent).toEqual([{ type: 'customer_service' }]);
   });
 });

@@ -1,11 +1,12 @@
 // Opens the chat screen inside the real ScreenHost with a signed-in member, scripted history
 // and the frames the test hands in as the link would.
 import { vi } from 'vitest';
-import { resetStore } from '@/store';
+import { getStore, resetStore } from '@/store';
 import { decodeFrame } from '@/chat/frames';
 import { publishFrame } from '@/useSocket/frameBus';
 import { mountScreenHost, settle as settleOnly, type MountedScreenHost } from '../../support/mountScreenHost';
 import type { Scripted } from '../../support/fakeHost';
+import type { Platform } from '@/host';
 import { installShared, routesBuilding, topScreen, type ScreenLoads, type TopScreen } from './harness';
 
 const ROAD: ScreenLoads = {
@@ -64,17 +65,27 @@ export interface OpenChat {
   degree?: number | null;
   partner?: Rec | null;
   own?: Rec;
+  /** The real-time link at load (up unless said). */
+  linkUp?: boolean;
+  /** Answers of `getGiftList`. */
+  gifts?: Scripted[];
+  platform?: Platform;
+  /** The `himMemberInfo` answer in place of the partner's record. */
+  partnerAnswer?: Scripted;
 }
 
 export async function openChat(opts: OpenChat = {}): Promise<ChatRoad> {
   resetStore();
-  const m = await mountScreenHost({ routes: routesBuilding(ROAD), entry: 'pages/index/index', install: installShared });
+  getStore().fitTogether(opts.linkUp ?? true);
+  const m = await mountScreenHost({ routes: routesBuilding(ROAD), entry: 'pages/index/index', install: installShared, platform: opts.platform });
   const h = m.host;
   h.storage.set('token', { access_token: 'a', refresh_token: 'r' });
   h.storage.set('userInfo', opts.own ?? OWN);
   h.script('/chat/getchat', ...(opts.history ?? [{ code: 200, msg: '', data: { list: [] } }]));
   if (opts.degree !== null) h.script('/members/getClearLockNum', { code: 200, msg: '', data: opts.degree ?? 2 });
-  if (opts.partner !== null) h.script('/members/himMemberInfo', { code: 200, msg: '', data: { member_info: opts.partner ?? { member_id: PARTNER, gender: 2, avatar: '/uploads/seed/avatar/8.svg', chat_moeny: 30 } } });
+  if (opts.partnerAnswer) h.script('/members/himMemberInfo', opts.partnerAnswer);
+  else if (opts.partner !== null) h.script('/members/himMemberInfo', { code: 200, msg: '', data: { member_info: opts.partner ?? { member_id: PARTNER, gender: 2, avatar: '/uploads/seed/avatar/8.svg', chat_moeny: 30 } } });
+  h.script('/gift/getGiftList', ...(opts.gifts ?? [{ code: 200, msg: '', data: [] }]));
   h.script('/chat/getChatFaceCate', { code: 200, msg: '', data: [{ face_cat_id: 1, cat_img: '/c1.svg' }] });
   const idle = async () => {
     // A move may start only after an answer that comes while the stack is idle.

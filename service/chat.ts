@@ -2,7 +2,7 @@
 // with whom, who has blocked whom, the stickers and the gifts of a chat. Kept as one state
 // part, so a restart loses no message a member saw.
 import type { StatePart } from './persist.ts';
-import { posterUrl } from './seed/images.ts';
+import { giftUrl, posterUrl } from './seed/images.ts';
 import type { ChatMessage, StickerCategory } from '../src/types/chat.ts';
 
 export interface StoredMessage extends ChatMessage {
@@ -42,12 +42,12 @@ export const STICKER_CATEGORIES: StickerCategory[] = [1, 2, 3].map((n) => ({ fac
 export const stickersOf = (cat: number) => (STICKER_CATEGORIES.some((c) => c.face_cat_id === cat) ? Array.from({ length: 18 }, (_, i) => ({ source: posterUrl(`sticker-${cat}-${i + 1}`) })) : []);
 
 export const CHAT_GIFTS: ChatGift[] = [
-  { gift_id: 1, gift_name: '玫瑰', picture: posterUrl('gift-rose'), price: 10, cat_id: 2 },
-  { gift_id: 2, gift_name: '爱心', picture: posterUrl('gift-heart'), price: 30, cat_id: 2 },
-  { gift_id: 3, gift_name: '跑车', picture: posterUrl('gift-car'), price: 300, cat_id: 2 },
-  { gift_id: 4, gift_name: '棒棒糖', picture: posterUrl('gift-candy'), price: 5, cat_id: 3 },
-  { gift_id: 5, gift_name: '咖啡', picture: posterUrl('gift-coffee'), price: 20, cat_id: 3 },
-  { gift_id: 6, gift_name: '钻戒', picture: posterUrl('gift-ring'), price: 520, cat_id: 3 },
+  { gift_id: 1, gift_name: '玫瑰', picture: giftUrl('rose'), price: 10, cat_id: 2 },
+  { gift_id: 2, gift_name: '爱心', picture: giftUrl('heart'), price: 30, cat_id: 2 },
+  { gift_id: 3, gift_name: '跑车', picture: giftUrl('car'), price: 300, cat_id: 2 },
+  { gift_id: 4, gift_name: '棒棒糖', picture: giftUrl('candy'), price: 5, cat_id: 3 },
+  { gift_id: 5, gift_name: '咖啡', picture: giftUrl('coffee'), price: 20, cat_id: 3 },
+  { gift_id: 6, gift_name: '钻戒', picture: giftUrl('ring'), price: 520, cat_id: 3 },
 ];
 
 /** Pairs whose private chat is open from the start: the e2e members, and the demo answerer with everyone. */

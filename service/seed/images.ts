@@ -8,6 +8,7 @@ export const SEED_IMAGE_PREFIX = '/uploads/seed';
 export const avatarUrl = (id: number) => `${SEED_IMAGE_PREFIX}/avatar/${id}.svg`;
 export const photoUrl = (id: number, n: number) => `${SEED_IMAGE_PREFIX}/photo/${id}-${n}.svg`;
 export const posterUrl = (name: string) => `${SEED_IMAGE_PREFIX}/poster/${name}.svg`;
+export const giftUrl = (name: string) => `${SEED_IMAGE_PREFIX}/gift/${name}.svg`;
 export const qrcodeUrl = () => `${SEED_IMAGE_PREFIX}/misc/qrcode.svg`;
 
 /** Initials of the seeded members by id, filled in by the member seed. */
@@ -54,6 +55,22 @@ export function posterSvg(name: string): string {
     + `<path d="M275 355v90l75-45z" fill="#fff"/></svg>`;
 }
 
+/** The gifts' pictures, drawn on a soft round tile. */
+const GIFT_SHAPES: Record<string, string> = {
+  rose: '<path d="M60 64v36" stroke="#3a9a5b" stroke-width="5"/><path d="M60 84c-10-8-20-6-24 0 10 4 18 4 24 0z" fill="#3a9a5b"/><circle cx="60" cy="46" r="22" fill="#e8335a"/><path d="M48 44c6-10 18-10 24 0-6 6-18 6-24 0z" fill="#b81d43"/>',
+  heart: '<path d="M60 96S24 72 24 48c0-12 9-20 19-20 8 0 14 5 17 11 3-6 9-11 17-11 10 0 19 8 19 20 0 24-36 48-36 48z" fill="#ff4d7d"/>',
+  car: '<path d="M20 76l8-20c2-5 6-8 12-8h40c6 0 10 3 12 8l8 20v12H20z" fill="#e53935"/><path d="M36 56h48l6 14H30z" fill="#bfe3ff"/><circle cx="38" cy="88" r="9" fill="#333"/><circle cx="82" cy="88" r="9" fill="#333"/>',
+  candy: '<path d="M60 62v40" stroke="#c9a27a" stroke-width="5"/><circle cx="60" cy="42" r="22" fill="#ff9ac1"/><path d="M60 42m-14 0a14 14 0 1 1 28 0" fill="none" stroke="#fff" stroke-width="5"/>',
+  coffee: '<path d="M30 50h52l-6 44H36z" fill="#8d5a3b"/><path d="M82 58h6a8 8 0 0 1 0 16h-8" fill="none" stroke="#8d5a3b" stroke-width="5"/><path d="M46 26c-4 6 4 10 0 16M60 24c-4 6 4 10 0 16" stroke="#bbb" stroke-width="3" fill="none"/>',
+  ring: '<circle cx="60" cy="72" r="24" fill="none" stroke="#f4c542" stroke-width="8"/><path d="M48 40l12-16 12 16-12 12z" fill="#9fe3ff"/>',
+};
+
+export function giftSvg(name: string): string | null {
+  const shape = GIFT_SHAPES[name];
+  if (!shape) return null;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#fff1f5"/>${shape}</svg>`;
+}
+
 export function qrcodeSvg(): string {
   const r = rng(424242);
   let cells = '';
@@ -84,6 +101,10 @@ export function registerSeedImages(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>(`${SEED_IMAGE_PREFIX}/poster/:name`, (req, reply) => {
     const m = /^([\w-]{1,40})\.svg$/.exec(req.params.name);
     return sendSvg(reply, m ? posterSvg(m[1]!) : null);
+  });
+  app.get<{ Params: { name: string } }>(`${SEED_IMAGE_PREFIX}/gift/:name`, (req, reply) => {
+    const m = /^([a-z]{1,20})\.svg$/.exec(req.params.name);
+    return sendSvg(reply, m ? giftSvg(m[1]!) : null);
   });
   app.get(`${SEED_IMAGE_PREFIX}/misc/qrcode.svg`, (_req, reply) => sendSvg(reply, qrcodeSvg()));
 }

@@ -135,11 +135,14 @@ describe('gifts, blocks and the customer service', () => {
       for (const g of list) {
         expect(Object.keys(g).sort()).toEqual(['gift_id', 'gift_name', 'picture', 'price']);
         expect(Number.isInteger(g.price)).toBe(true);
+        const pic = await svc.app.inject({ url: g.picture as string });
+        expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/svg+xml']);
       }
     }
     const chatIds = (await get<Rec[]>(svc.app, '/gift/getGiftList', { cat_id: 2 }, a)).data.map((g) => g.gift_id);
     const callIds = (await get<Rec[]>(svc.app, '/gift/getGiftList', { cat_id: 3 }, a)).data.map((g) => g.gift_id);
     expect(chatIds.filter((id) => callIds.includes(id))).toEqual([]);
+    expect((await svc.app.inject({ url: '/uploads/seed/gift/nothing.svg' })).statusCode).toBe(404);
   });
 
   it('a gift the balance covers exactly goes to both and takes the balance to 0; the next is refused and takes nothing', async () => {

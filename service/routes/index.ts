@@ -9,6 +9,7 @@ import documents from './documents.ts';
 import faceInvite from './faceInvite.ts';
 import pay from './pay.ts';
 import profile from './profile.ts';
+import referral from './referral.ts';
 import unlock from './unlock.ts';
 import uploads from './uploads.ts';
 import verification from './verification.ts';
@@ -18,4 +19,4 @@ import settings from './settings.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral];

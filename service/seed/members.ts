@@ -258,6 +258,14 @@ export function seedMembers(): { drafts: Draft[]; nextFileId: number } {
   Object.assign(drafts[SERVICE_MEMBER - 1]!.info, { nickname: 'Lumaqi客服', is_hide: 1 });
   m1.account.inviteCode = 'LMQ001';
   w2.account.inviteCode = 'LMQ002';
+  // Members the two demo inviters brought in: more than a page of 12 for the first, a few
+  // for the second, so the referral list has something to page through.
+  for (const d of drafts) {
+    const id = d.info.member_id;
+    if (id >= 6 && id <= 24) d.account.invitedBy = 1;
+    else if (id >= 26 && id <= 31) d.account.invitedBy = 2;
+    if (d.account.invitedBy !== null) d.info.refer_type = 2;
+  }
 
   return { drafts, nextFileId: fileId };
 }

@@ -143,6 +143,8 @@ const preloadEntryScreen = (): Plugin => ({
   transformIndexHtml: {
     order: 'post',
     handler(_html, ctx) {
+      // Only the app's page opens with the entry screen (not the invite landing pages).
+      if (ctx.path !== '/index.html') return [];
       const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>;
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const screen = chunks.find((c) => c.facadeModuleId?.split(sep).join('/').endsWith('/' + ENTRY_SCREEN));
@@ -196,5 +198,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The app, and the invite landing pages served under /h52/ (a second, small entry).
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        h52: fileURLToPath(new URL('./h52/index.html', import.meta.url)),
+      },
+    },
   },
 }));

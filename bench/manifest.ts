@@ -102,9 +102,9 @@ export function filesOf(manifest: Manifest, keys: Iterable<string>): string[] {
   return [...files];
 }
 
-/** The manifest key of the HTML entry. */
+/** The manifest key of the app's HTML entry (the build also has the invite landing pages' entry). */
 export function entryKey(manifest: Manifest): string {
-  const key = Object.keys(manifest).find((k) => manifest[k]?.isEntry);
+  const key = manifest['index.html']?.isEntry ? 'index.html' : Object.keys(manifest).find((k) => manifest[k]?.isEntry);
   if (!key) throw new Error('manifest has no entry chunk');
   return key;
 }

@@ -173,6 +173,9 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/set/set': () => import('./pages/set/set.vue'),
   'pages/blacklist/blacklist': () => import('./pages/blacklist/blacklist.vue'),
   'pages/lock/lock': () => import('./pages/lock/lock.vue'),
+  'pages/invite/invite': () => import('./pages/invite/invite.vue'),
+  'pages/invite/sex': () => import('./pages/invite/sex.vue'),
+  'pages/invite/register': () => import('./pages/invite/register.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

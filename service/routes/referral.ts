@@ -24,7 +24,8 @@ export const INVITE_DESC =
   + '<p style="white-space:normal;font-size:14px;line-height:1.8">2. 好友完成真人认证后，您可获得 <b style="color:#ff4f7e">50</b> 钻石奖励。</p>'
   + '<p style="white-space:nowrap;font-size:14px;line-height:1.8">3. 好友开通 VIP，您可获得其首次消费 10% 的钻石返利。</p>'
   + '<p style="white-space:normal;font-size:14px;line-height:1.8">4. 严禁刷号、作弊等行为，一经发现取消奖励资格。</p>'
-  + '<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script><a href="javascript:window.__hostile=3">详情</a>';
+  + '<p style="white-space:normal;font-size:14px;line-height:1.8">5. 活动最终解释权归平台所有，<a href="javascript:window.__hostile=3" onclick="window.__hostile=1">查看详情</a></p>'
+  + '<script>window.__hostile=2</script><img src="x" onerror="window.__hostile=4" style="display:none">';
 
 /** The invitee filter: `role` 1 to 6. */
 const ROLES: Record<number, (m: Member) => boolean> = {

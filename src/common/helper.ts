@@ -60,8 +60,14 @@ async function saveImage(url: string | undefined): Promise<void> {
   host().ui.showToast(saved ? { title: '保存成功', icon: 'success', position: 'center' } : { title: '保存失败，请重新尝试', icon: 'none', position: 'center' });
 }
 
-/** Full-screen preview; a long press offers saving the pressed image to the album. */
-function lookImg(urls: string[], index = 0): void {
+/** The viewer's own save button, where a screen offers one. */
+export const SAVE_BUTTON_TEXT = '保存到相册';
+
+/**
+ * Full-screen preview; a long press offers saving the pressed image to the album. With
+ * `saveButton` the viewer also shows a button that saves the image on screen.
+ */
+function lookImg(urls: string[], index = 0, opts: { saveButton?: boolean } = {}): void {
   const given = Array.isArray(urls) ? urls : [];
   const usable = (u: unknown): u is string => typeof u === 'string' && u !== '';
   const list = given.filter(usable);
@@ -77,6 +83,7 @@ function lookImg(urls: string[], index = 0): void {
       if (tapIndex < 0) return;
       await saveImage(list[pressed]);
     },
+    ...(opts.saveButton ? { saveText: SAVE_BUTTON_TEXT, onSave: (shown: number) => void saveImage(list[shown]) } : {}),
   });
 }
 

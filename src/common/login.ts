@@ -6,9 +6,10 @@ import { endSession, type SessionEndCause } from './session';
 import { laterWhileOnTop } from '../mixins/screenTimers';
 import { FROZEN_PANEL } from './panels';
 import { bottomToast } from './toast';
+import { storeToken } from './tokenPair';
 import { $baseUrl } from '../http/baseUrl';
 import { $http, NETWORK_FAULT_TEXT, type HttpResult } from '../http/request';
-import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, isTokenPair, sameCode, type SignInAnswer, type TokenPair } from '../types';
+import { CODE_BIND_PHONE, CODE_FROZEN, CODE_OK, isTokenPair, sameCode, type SignInAnswer } from '../types';
 import { isOk } from '../http/answer';
 
 /** Wait before the invite-code screen after a sign-in, and before the relaunch after a sign-out. */
@@ -42,15 +43,7 @@ export interface OAuthApi {
   getUserInfo(provider: 'qq' | 'weixin'): Promise<OAuthProfile>;
 }
 
-/**
- * Stores a new token pair from a sign-in or registration. Every sign-in that stores a pair
- * brings the forced-logout latch up again: otherwise the next expired sign-in would show no
- * modal at all.
- */
-export function storeToken(pair: TokenPair): void {
-  host().storage.set('token', { access_token: pair.access_token, refresh_token: pair.refresh_token });
-  getApp().globalData.apply = true;
-}
+export { storeToken };
 
 /** Handles the answer of `login`, `mobileLogin` or `thirdPartLogin` and routes on. */
 export function logined(res: HttpResult<SignInAnswer>, vm: SignInScreen): boolean {

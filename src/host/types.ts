@@ -241,10 +241,17 @@ export interface DeviceApi {
   makePhoneCall(phoneNumber: string): void;
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenFile[]>;
   chooseVideo(opts?: ChooseVideoOptions): Promise<ChosenVideo | undefined>;
-  previewImage(opts: { urls: string[]; current?: number; onLongPress?: (index: number) => void }): void;
+  /**
+   * Full-screen viewer. With `saveText` and `onSave` it also shows a button of that text,
+   * which hands the image on screen to `onSave` (a long press is hard to find in a browser).
+   */
+  previewImage(opts: { urls: string[]; current?: number; onLongPress?: (index: number) => void; saveText?: string; onSave?: (index: number) => void }): void;
   saveImageToPhotosAlbum(url: string): Promise<boolean>;
-  /** Opens http/https addresses only; anything else is refused (false). */
-  openURL(url: string): boolean;
+  /**
+   * Opens http/https addresses only; anything else is refused (false). `leave`: the page
+   * itself goes there (a web page's last step), instead of a new window.
+   */
+  openURL(url: string, opts?: { leave?: boolean }): boolean;
   openAppSettings(): void;
   checkPermission(name: string): Promise<PermissionAnswer>;
   setBadge(n: number): void;
@@ -296,8 +303,11 @@ export interface IapApi {
   getChannel(): Promise<IapChannel | undefined>;
 }
 
+/** How a share ended: through the system's share sheet, as the link copied instead, cancelled by the member, or failed. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 export interface ShareApi {
-  share(opts: { provider: 'qq' | 'weixin'; scene?: string; type?: number; title?: string; summary?: string; href: string; imageUrl?: string }): Promise<boolean>;
+  share(opts: { provider: 'qq' | 'weixin'; scene?: string; type?: number; title?: string; summary?: string; href: string; imageUrl?: string }): Promise<ShareOutcome>;
 }
 
 /**

@@ -32,6 +32,7 @@ import type {
   RequestOptions,
   ScreensApi,
   ShareApi,
+  ShareOutcome,
   SocketTask,
   StorageApi,
   SystemInfo,
@@ -398,8 +399,8 @@ function createFakeDevice(platform: Platform): FakeDevice {
       rec('saveImageToPhotosAlbum', url);
       return d.saveImageAnswer;
     },
-    openURL(url) {
-      rec('openURL', url);
+    openURL(url, opts) {
+      rec('openURL', url, ...(opts ? [opts] : []));
       if (!isWebUrl(url)) return false;
       d.opened.push(url);
       return true;
@@ -536,7 +537,7 @@ export interface FakeHost<S extends ScreensApi = FakeScreens> extends Host {
   /** The next mount fails (the picture cannot be read). */
   cropMountFails: boolean;
   cropper: CropperApi;
-  shareAnswer: boolean;
+  shareAnswer: ShareOutcome;
   shares: ShareCall[];
 
   // app lifecycle
@@ -798,7 +799,7 @@ export function createFakeHost<S extends ScreensApi = FakeScreens>(opts: { platf
       },
     },
 
-    shareAnswer: true,
+    shareAnswer: 'shared',
     shares: [],
     share: {
       async share(o: Parameters<ShareApi['share']>[0]) {

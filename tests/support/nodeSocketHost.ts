@@ -233,7 +233,7 @@ export function createNodeHost(opts: { origin: string; keepLogs?: boolean }): No
       downloadFile: () => Promise.resolve(undefined),
     },
     pay: { requestPayment: () => Promise.resolve({ ok: false, errMsg: 'no payment in Node' }) },
-    share: { share: () => Promise.resolve(false) },
+    share: { share: () => Promise.resolve('failed' as const) },
     face: { liveFace: () => Promise.resolve({ code: -1, msg: 'no face check in Node' }) },
     events: createEventBus(),
     app: { onForeground: () => undefined, onBackground: () => undefined, afterLaunch: () => undefined },

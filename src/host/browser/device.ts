@@ -21,7 +21,7 @@ import type {
 
 type Operation = PermissionNotice['operation'];
 
-const IMAGE_EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+const IMAGE_EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
 
 /** Only http and https addresses may leave the app (no javascript:, data:, intent: ...). */
 export function isWebUrl(url: string): boolean {
@@ -270,14 +270,32 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
     },
     previewImage(opts) {
       let release: (() => void) | undefined;
+      let shown = opts.current ?? 0;
+      let saveButton: HTMLButtonElement | undefined;
       const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
         images: opts.urls,
         startPosition: opts.current ?? 0,
         closeable: true,
         // The back gesture comes through the screen stack, which keeps the screen below.
         closeOnPopstate: false,
-        onClose: () => release?.(),
+        onChange: (index: number) => (shown = index),
+        onClose: () => {
+          release?.();
+          saveButton?.remove();
+        },
         onLongPress: ({ index }) => opts.onLongPress?.(index),
+      };
+      const onSave = opts.onSave;
+      const addSaveButton = () => {
+        if (!opts.saveText || !onSave) return;
+        saveButton?.remove();
+        saveButton = document.createElement('button');
+        saveButton.type = 'button';
+        saveButton.className = 'preview-save';
+        saveButton.dataset.test = 'preview-save';
+        saveButton.textContent = opts.saveText;
+        saveButton.addEventListener('click', () => onSave(shown));
+        document.body.appendChild(saveButton);
       };
       // Nothing to answer: a viewer that could not load simply does not open.
       void loadPreview().then(
@@ -287,12 +305,15 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
           // One viewer serves the app: a preview opened over another takes its place.
           releasePreview?.();
           release = releasePreview = deps.pushOverlay?.(() => viewer.close());
+          addSaveButton();
         },
         () => undefined,
       );
     },
-    async saveImageToPhotosAlbum(url) {
+    async saveImageToPhotosAlbum(given) {
       askFirst('saveImageToPhotosAlbum');
+      // The service names its own pictures by path ("/uploads/..."): they are on this page's origin.
+      const url = given.startsWith('/') && !given.startsWith('//') ? new URL(given, window.location.href).href : given;
       if (!url.startsWith('blob:') && !isWebUrl(url)) return false;
       // Fetch first so the link downloads instead of navigating; a cross-origin image
       // without CORS cannot be read, and then there is nothing to save.
@@ -312,9 +333,11 @@ export function createDevice(deps: { storage: StorageApi; notify: (text: string)
         return false;
       }
     },
-    openURL(url) {
+    openURL(url, opts) {
       if (!isWebUrl(url)) return false;
-      window.open(new URL(url).href, '_blank', 'noopener');
+      const href = new URL(url).href;
+      if (opts?.leave) window.location.assign(href);
+      else window.open(href, '_blank', 'noopener');
       return true;
     },
     openAppSettings() {

@@ -1,5 +1,5 @@
 // The host for a phone browser. The screens group comes from the screen stack.
-import type { CropperApi, FaceApi, Host, ScreensApi } from '../types';
+import type { CropperApi, FaceApi, Host, ScreensApi, StorageApi } from '../types';
 import type { PushOverlay } from '../screenTypes';
 import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
@@ -54,10 +54,11 @@ function lazyCropper(): CropperApi {
 /** Without a screen stack that takes overlays, the back gesture reaches the screens only. */
 const noOverlays: PushOverlay = () => () => undefined;
 
-export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOverlay }): Host {
+/** `storage`: where the page keeps its values (localStorage when not given). */
+export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOverlay }, opts: { storage?: StorageApi } = {}): Host {
   const pushOverlay = screens.pushOverlay ?? noOverlays;
   const ui = createUi(pushOverlay);
-  const storage = createStorage();
+  const storage = opts.storage ?? createStorage();
   const net = createNet();
   return {
     screens,

@@ -43,4 +43,19 @@ describe('browser device.previewImage', () => {
     await settle();
     expect(overlays.open).toHaveLength(0);
   });
+
+  it('offers a save button that saves the image on screen, and goes with the viewer', async () => {
+    const overlays = fakeOverlays();
+    const device = createDevice({ storage: createStorage(), notify: () => undefined, pushOverlay: overlays.push });
+    const saved: number[] = [];
+    device.previewImage({ urls: ['/a.png'], saveText: '保存到相册', onSave: (i) => saved.push(i) });
+    await settle();
+    const button = document.querySelector<HTMLButtonElement>('[data-test="preview-save"]');
+    expect(button?.textContent).toBe('保存到相册');
+    button?.click();
+    expect(saved).toEqual([0]);
+    overlays.back();
+    await settle();
+    expect(document.querySelector('[data-test="preview-save"]')).toBeNull();
+  });
 });

@@ -13,7 +13,7 @@ describe('browser saveImageToPhotosAlbum', () => {
     ['another host written without a scheme', '//evil.example/p.png', null],
     ['a script address', 'javascript:alert(1)', null],
   ])('%s', async (_name, url, fetched) => {
-    const fetchMock = vi.fn(async () => new Response(new Blob(['<svg/>'], { type: 'image/svg+xml' })));
+    const fetchMock = vi.fn(async (_url: string) => new Response(new Blob(['<svg/>'], { type: 'image/svg+xml' })));
     vi.stubGlobal('fetch', fetchMock);
     const device = createDevice({ storage: createStorage(), notify: () => undefined });
     const saved = await device.saveImageToPhotosAlbum(url);

@@ -58,13 +58,13 @@ const DOWNLOAD_PAGE = `<!doctype html>
 <title>下载 Lumaqi</title>
 <style>
 body{margin:0;font-family:'Noto Sans CJK SC','PingFang SC',sans-serif;background:linear-gradient(#ff7aa2,#ff4f7e);color:#fff;min-height:100vh;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center;padding:0 32px;box-sizing:border-box}
-img{width:96px;height:96px;border-radius:24px;background:#fff}
+img{width:96px;height:96px}
 h1{font-size:28px;margin:20px 0 8px}p{font-size:15px;line-height:1.7;margin:6px 0;opacity:.95}
 .card{margin-top:28px;background:#fff;color:#333;border-radius:16px;padding:20px 24px;max-width:320px}
 </style></head>
 <body data-test="download-page"><img src="/static/logo.png" alt=""><h1>下载 Lumaqi</h1>
 <p>优质同城靠谱交友软件</p>
-<div class="card"><p>注册已完成。请在手机上安装 Lumaqi，</p><p>然后使用短信验证码或密码登录。</p></div>
+<div class="card"><p>注册已完成。请在手机上安装 Lumaqi，然后使用短信验证码或密码登录。</p></div>
 <p style="margin-top:24px;font-size:13px;opacity:.8">演示服务不提供安装包，请在应用商店搜索 Lumaqi。</p>
 </body></html>`;
 

@@ -149,7 +149,15 @@ const preloadEntryScreen = (): Plugin => ({
       const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       const screen = chunks.find((c) => c.facadeModuleId?.split(sep).join('/').endsWith('/' + ENTRY_SCREEN));
       if (!screen) return [];
-      const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+      // What the page's entry loads itself (its chunk and the chunks it shares with the
+      // landing pages) needs no naming.
+      const entryFiles = new Set<string>();
+      const loadedByEntry = (c: ChunkLike | undefined) => {
+        if (!c || entryFiles.has(c.fileName)) return;
+        entryFiles.add(c.fileName);
+        for (const f of c.imports ?? []) loadedByEntry(bundle[f]);
+      };
+      loadedByEntry(ctx.chunk ? bundle[ctx.chunk.fileName] : undefined);
       const js = new Set<string>();
       const walk = (c: ChunkLike | undefined) => {
         if (!c || js.has(c.fileName) || entryFiles.has(c.fileName)) return;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, newMemberPage, shot, still } from './support/harness';
-import { MEMBER_A, seedSignIn, signInThroughService, tokenHeaders } from './support/members';
+import { MEMBER_A, signInMember, tokenHeaders } from './support/members';
 
 // A number no seeded member uses.
 const MOBILE = '13712345001';
@@ -16,11 +16,12 @@ interface Listing {
 
 test('a member copies the invite link; a newcomer registers through it and is bound to the inviter', async ({ page, control, browser, baseURL }) => {
   const INVITE = 'pages/invite/invite';
-  const inviter = await signInThroughService(page.request, MEMBER_A);
-  const before = (await (await page.request.get('/api/v1/members/getRecomd?page=1&size=12&role=', { headers: tokenHeaders(inviter.pair) })).json()) as Listing;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await seedSignIn(page, inviter);
-  await page.goto('/#/pages/invite/invite');
+  const inviter = await signInMember(page, MEMBER_A);
+  const before = (await (await page.request.get('/api/v1/members/getRecomd?page=1&size=12&role=', { headers: tokenHeaders(inviter.pair) })).json()) as Listing;
+  // The tab bar's middle slot opens the referral page.
+  await page.locator('#app [data-route="pages/home/home"] [data-test="page-foot"] [data-slot="2"]').click();
+  await expect(page).toHaveURL(/#\/pages\/invite\/invite$/);
 
   await expect(on(page, INVITE, 'code')).toHaveText('LMQ001');
   await expect(on(page, INVITE, 'rules')).toContainText('奖励');

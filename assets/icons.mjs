@@ -5,6 +5,7 @@ import chatIcons from './chatIcons.mjs';
 import community from './community-icons.mjs';
 import profile from './profile-icons.mjs';
 import settingsIcons from './settings-icons.mjs';
+import mine from './mine-icons.mjs';
 
 const PINK = '#ff5b8a';
 const PINK2 = '#ff8a5b';
@@ -122,6 +123,7 @@ Object.assign(icons, discovery);
 Object.assign(icons, community);
 Object.assign(icons, profile);
 Object.assign(icons, settingsIcons);
+Object.assign(icons, mine);
 Object.assign(icons, chatIcons);
 
 

@@ -104,6 +104,23 @@ export class AlbumBook implements StatePart<AlbumSeedState> {
     this.adoptions.set(pair(viewer, owner), value);
   }
 
+  /** The members who used up any of the given view-once items. */
+  viewersOf(fileIds: readonly number[]): Set<number> {
+    const files = new Set(fileIds);
+    const out = new Set<number>();
+    for (const k of this.viewed) {
+      const [viewer, file] = unpair(k);
+      if (files.has(file)) out.add(viewer);
+    }
+    return out;
+  }
+
+  /** Lets everyone who used up one of these items see it once more. */
+  resumeViews(fileIds: readonly number[]): void {
+    const files = new Set(fileIds);
+    for (const k of [...this.viewed]) if (files.has(unpair(k)[1])) this.viewed.delete(k);
+  }
+
   /** A deleted item leaves no views or payments behind. */
   forgetItem(fileId: number): void {
     const suffix = `:${fileId}`;

@@ -146,6 +146,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/jm-job/jm-job': () => import('./pages/jm-job/jm-job.vue'),
   'pages/election/election': () => import('./pages/election/election.vue'),
   'pages/community/community': () => import('./pages/community/community.vue'),
+  'pages/individual/individual': () => import('./pages/individual/individual.vue'),
   'pages/unit-element/unit-element': () => import('./pages/unit-element/unit-element.vue'),
   'pages/cropper/cropper': () => import('./pages/cropper/cropper.vue'),
   'pages/photo-album/photo-album': () => import('./pages/photo-album/photo-album.vue'),

@@ -1,5 +1,6 @@
 // Accounts: SMS codes, registration, sign-in (password, SMS, third party), sign-out, the
 // own record, invite codes, gender, and the credential changes (password, phone, cancel).
+import { liveOwnRecord } from '../ownRecord.ts';
 import { randomBytes } from 'node:crypto';
 import type { Api, Ctx, Params } from '../api.ts';
 import { int, text } from '../api.ts';
@@ -222,7 +223,7 @@ export default function accounts(api: Api): void {
 
   // ---- the own record, invite code, gender ----
 
-  api.get('/members/memberInfo', ({ member }) => ok<OwnMemberInfo>(structuredClone(member!.info)));
+  api.get('/members/memberInfo', ({ member }) => ok<OwnMemberInfo>(liveOwnRecord(state, member!)));
 
   api.get('/members/getInviteState', () => ok(state.settings.inviteRequired), { auth: 'optional' });
 

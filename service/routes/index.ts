@@ -16,7 +16,8 @@ import verification from './verification.ts';
 import discovery from './discovery.ts';
 import memberProfile from './memberProfile.ts';
 import settings from './settings.ts';
+import mine from './mine.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine];

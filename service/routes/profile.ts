@@ -4,6 +4,7 @@ import { fail, ok, Code } from '../envelope.ts';
 import { checkProfile, profileLists, reviewAfterSave } from '../profile.ts';
 import { RANDOM_TYPE, randomAvatar, randomNickname, registerRandomAvatars } from '../randomProfile.ts';
 import type { OwnMemberInfo } from '../../src/types/index.ts';
+import { liveOwnRecord } from '../ownRecord.ts';
 
 export default function profile(api: Api): void {
   const { uploadDir } = api;
@@ -28,7 +29,7 @@ export default function profile(api: Api): void {
     if (!check.ok) return fail(Code.badRequest, check.msg);
     check.apply(m.info);
     reviewAfterSave(m, before);
-    return ok<OwnMemberInfo>(structuredClone(m.info), '保存成功');
+    return ok<OwnMemberInfo>(liveOwnRecord(state, m), '保存成功');
   });
 
   registerRandomAvatars(api.app);

@@ -190,7 +190,8 @@ export default function uploads(api: Api): void {
       is_clear_lock: 0,
       money: 0,
       img_status: 1,
-      audit_status: 1,
+      // A new item waits for review.
+      audit_status: 0,
     };
     m.info.album.push(item);
     m.info.album_image_num = extraImageCount(m.info.album);

@@ -90,6 +90,16 @@ export function seedAlbums(members: MemberInfo[], firstFileId = 1): SeededAlbums
   const red = files(2, 4)[0];
   if (once !== undefined) viewed.push([1, once]);
   if (red !== undefined) paid.push([1, red]);
+  // One woman's view-once photo has been seen by more than 99 members, and her two newest
+  // items wait for review or were refused: the mine tab's "99+" and review bands.
+  const popular = members.find((m) => m.gender === 2 && m.member_id > 2 && files(m.member_id, 2).length > 0);
+  if (popular) {
+    const seen = files(popular.member_id, 2)[0]!;
+    for (const m of members) if (m.member_id !== popular.member_id) viewed.push([m.member_id, seen]);
+    const [review, refused] = popular.album.slice(-2);
+    if (review) review.audit_status = 0;
+    if (refused) refused.audit_status = 2;
+  }
   return {
     state: {
       viewed,

@@ -256,6 +256,8 @@ export function seedMembers(): { drafts: Draft[]; nextFileId: number } {
   Object.assign(mayApply.info, { is_rz: 1, is_god: 0, is_woman_god: 0 });
   // The customer service: answers the service chats, never listed among the members nearby.
   Object.assign(drafts[SERVICE_MEMBER - 1]!.info, { nickname: 'Lumaqi客服', is_hide: 1 });
+  // A city partner: the mine tab leads him to the earnings centre.
+  Object.assign(drafts[14]!.info, { region_id: 483, agent_city: '西安' });
   m1.account.inviteCode = 'LMQ001';
   w2.account.inviteCode = 'LMQ002';
   // Members the two demo inviters brought in: more than a page of 12 for the first, a few

@@ -246,7 +246,7 @@ describe('album uploads', () => {
   ])('%s becomes the last item of the own album, for its owner and for others', async (_name, path, fields, file, media) => {
     const res = await upload<AlbumItem & { file_id: number }>(svc.app, path, fields, file, woman);
     expect(res.code).toBe(200);
-    expect(res.data).toMatchObject({ media_type: media, img_type: 1, member_album_id: 2, file_id: res.data.member_file_id });
+    expect(res.data).toMatchObject({ media_type: media, img_type: 1, audit_status: 0, member_album_id: 2, file_id: res.data.member_file_id });
     const own = await get<AlbumItem[]>(svc.app, '/members/MemberAlbumInfo', { member_album_id: 2 }, woman);
     expect(own.data.at(-1)).toMatchObject({ member_file_id: res.data.member_file_id, thumb: res.data.thumb, source: res.data.source });
     expect((await his(man, 2)).data.at(-1)!.member_file_id).toBe(res.data.member_file_id);

@@ -71,6 +71,13 @@ test('a woman manages her album from the mine tab; a man meets its new lock', as
   const unlock = screen(man.page, 'pages/consumer/consumer').getByTestId('album-unlock');
   await expect(unlock).toContainText('50钻石');
   await shot(man.page, 'mine-profile-lock');
+  // His own tab: the VIP row, the diamonds and the men's upload action.
+  await man.page.goBack();
+  await openMine(man.page);
+  await expect(mine(man.page).getByTestId('vip-member')).toBeVisible();
+  await expect(mine(man.page).getByTestId('upload')).toHaveText('上传图片');
+  await still(man.page);
+  await shot(man.page, 'mine-man');
 
   // After a reload her row stays gone and the setting stays.
   await page.reload();

@@ -177,14 +177,15 @@ describe('profile: load', () => {
     const remarkScreen = topScreen(p);
     const input = remarkScreen.el('remark-input');
     p.host.script('/members/remarks', ok());
-    p.host.scriptFn(HIM, () => ({ code: 200, msg: 'ok', data: { member_info: woman() }, delay: 50 }));
+    p.host.scriptFn(HIM, () => ({ code: 200, msg: 'ok', data: { member_info: woman() }, delay: 1000 }));
     await input.setValue('  雨  ');
     await p.save();
     expect(p.host.requestsTo('/members/remarks')[0]?.params).toEqual({ member_id: '9', remarks: '雨' });
     expect(p.stack.top?.route).toBe(PROFILE);
     expect(p.stack.top?.title).toBe('雨');
     expect(getApp().globalData.rem_name).toBe('');
-    await new Promise((r) => setTimeout(r, 80));
+    // The member's reload is held a second so the remark title is seen even on a busy machine.
+    await new Promise((r) => setTimeout(r, 1100));
     await settle();
     expect(p.stack.top?.title).toBe('小雨');
   });

@@ -16,8 +16,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const vwToColumnUnit = (): PostcssPlugin => ({
   postcssPlugin: 'vw-to-column-unit',
   Declaration(decl) {
-    // PostCSS revisits changed declarations: a value already rewritten is left alone.
-    if (decl.value.includes('vw') && !decl.value.includes('var(--vw') && !decl.prop.startsWith('--')) {
+    // PostCSS revisits changed declarations: a value already rewritten is left alone. Custom
+    // properties are rewritten too (Vant sizes its parts through them); only the unit itself,
+    // which is defined in window units, stays as it is.
+    if (decl.value.includes('vw') && !decl.value.includes('var(--vw') && decl.prop !== '--vw') {
       decl.value = decl.value.replace(/(-?\d*\.?\d+)vw\b/g, (_m, n: string) => `calc(${n} * var(--vw, 1vw))`);
     }
   },

@@ -1,4 +1,3 @@
 // Each kit is one chunk with its styles: a style module on its own would be an empty script.
 import 'vant/es/toast/style';
-import '../browser/toast.css';
 export { closeToast, showLoadingToast, showToast } from 'vant/es/toast';

@@ -30,6 +30,8 @@ export interface StoredPost {
   created_at: number;
   create_time: string;
   area_name: string;
+  /** Published with the city hidden: no city shows, not even the author's own. */
+  hides_city?: true;
   distance: string;
   cat_id: number;
   cat_name: string;
@@ -78,9 +80,12 @@ export class CommunityState implements StatePart<CommunityJson> {
   reports: StoredReport[] = [];
   hideShow = 0;
   nextCommentId = 1;
+  /** The refusal `check_release` answers with; empty lets programmes be published. Not saved. */
+  releaseRefusal = '';
 
   reset(seed: { community: CommunitySeed }): void {
     const c = seed.community;
+    this.releaseRefusal = '';
     this.load({ ...c, reports: [], nextCommentId: 1 + Math.max(0, ...c.posts.flatMap((p) => p.comments.map((x) => x.comment_id))) });
   }
 
@@ -169,7 +174,7 @@ export function postView(post: StoredPost, viewer: number, members: Members, loc
     is_god: author?.is_god ?? 0,
     is_vip: author?.lv_id === 2 ? 1 : 0,
     create_time: post.create_time,
-    area_name: post.area_name || (author?.city ?? ''),
+    area_name: post.hides_city ? '' : post.area_name || (author?.city ?? ''),
     distance: post.distance,
     cat_name: post.cat_name,
     activity_time: post.activity_time,

@@ -178,6 +178,14 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
         return ok({ ...display, hideShow: state.community.hideShow });
       });
 
+      // What `check_release` answers: a refusal text, or empty to let programmes be published.
+      c.post('/release', async (req) => {
+        const b = body(req);
+        if (typeof b.refusal !== 'string') return fail(Code.badRequest, '参数错误：需要 refusal');
+        state.community.releaseRefusal = b.refusal;
+        return ok({ refusal: b.refusal });
+      });
+
       // Replaces a policy document (by `code`) or a notice article (by `article_id`).
       c.post('/document', async (req) => {
         const b = body(req);

@@ -17,7 +17,8 @@ import discovery from './discovery.ts';
 import memberProfile from './memberProfile.ts';
 import settings from './settings.ts';
 import mine from './mine.ts';
+import publish from './publish.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine];
+export const routeModules: RouteModule[] = [] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish];

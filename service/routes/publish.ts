@@ -6,7 +6,7 @@ import { int, list, text, type Api } from '../api.ts';
 import { Code, fail, ok } from '../envelope.ts';
 import { postView, type StoredPost } from '../community.ts';
 import { PARTNER_KINDS } from '../seed/members.ts';
-import type { MemberInfo } from '../../src/types/member.ts';
+import type { MemberInfo } from '../types.ts';
 
 export const PUBLISH_PRICES = { add_show_num: '20', add_dynamic_num: '10' } as const;
 export const TIME_SLOTS = [

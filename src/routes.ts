@@ -148,6 +148,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/community/community': () => import('./pages/community/community.vue'),
   'pages/individual/individual': () => import('./pages/individual/individual.vue'),
   'pages/unit-element/unit-element': () => import('./pages/unit-element/unit-element.vue'),
+  'pages/publish/publish': () => import('./pages/publish/publish.vue'),
   'pages/cropper/cropper': () => import('./pages/cropper/cropper.vue'),
   'pages/photo-album/photo-album': () => import('./pages/photo-album/photo-album.vue'),
   'pages/picture/picture': () => import('./pages/picture/picture.vue'),

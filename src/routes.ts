@@ -149,6 +149,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/individual/individual': () => import('./pages/individual/individual.vue'),
   'pages/unit-element/unit-element': () => import('./pages/unit-element/unit-element.vue'),
   'pages/publish/publish': () => import('./pages/publish/publish.vue'),
+  'pages/Myradio/Myradio': () => import('./pages/Myradio/Myradio.vue'),
   'pages/cropper/cropper': () => import('./pages/cropper/cropper.vue'),
   'pages/photo-album/photo-album': () => import('./pages/photo-album/photo-album.vue'),
   'pages/picture/picture': () => import('./pages/picture/picture.vue'),

@@ -82,10 +82,13 @@ export class CommunityState implements StatePart<CommunityJson> {
   nextCommentId = 1;
   /** The refusal `check_release` answers with; empty lets programmes be published. Not saved. */
   releaseRefusal = '';
+  /** "<member id>:<welfare id>" of each public-welfare sign-up. Not saved. */
+  welfareApplied = new Set<string>();
 
   reset(seed: { community: CommunitySeed }): void {
     const c = seed.community;
     this.releaseRefusal = '';
+    this.welfareApplied = new Set();
     this.load({ ...c, reports: [], nextCommentId: 1 + Math.max(0, ...c.posts.flatMap((p) => p.comments.map((x) => x.comment_id))) });
   }
 

@@ -18,7 +18,8 @@ import memberProfile from './memberProfile.ts';
 import settings from './settings.ts';
 import mine from './mine.ts';
 import publish from './publish.ts';
+import welfare from './welfare.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare];

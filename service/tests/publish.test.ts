@@ -122,3 +122,23 @@ describe('publishing', () => {
     expect(await get(svc.app, '/radio/check_release', {}, p)).toMatchObject({ code: 403, msg: '今天已发布过节目' });
   });
 });
+
+describe('public welfare', () => {
+  const form = { welfare_id: 1, name: '林晓', mobile: '13912345678', wx: 'lx' };
+  it('one sign-up per member and item; the item then says so for that member only', async () => {
+    const p = await as(2);
+    expect((await get(svc.app, '/welfare/getOneWelfare', { welfare_id: 1 }, p)).data).toMatchObject({ is_apply: 2, start_time: { date: expect.any(String) } });
+    expect(await post(svc.app, '/welfare/applyWelfare', form, p)).toMatchObject({ code: 200, msg: '报名成功' });
+    expect(await post(svc.app, '/welfare/applyWelfare', form, p)).toMatchObject({ code: 409 });
+    expect((await get(svc.app, '/welfare/getOneWelfare', { welfare_id: 1 }, p)).data).toMatchObject({ is_apply: 1 });
+    expect((await get(svc.app, '/welfare/getOneWelfare', { welfare_id: 1 }, await as(4))).data).toMatchObject({ is_apply: 2 });
+  });
+
+  it.each([
+    ['an unknown item', { welfare_id: 99 }, 404],
+    ['a bad number', { mobile: '12912345678' }, 400],
+    ['no WeChat id', { wx: '' }, 400],
+  ])('refuses %s', async (_n, over, code) => {
+    expect(await post(svc.app, '/welfare/applyWelfare', { ...form, ...over }, await as(2))).toMatchObject({ code });
+  });
+});

@@ -181,6 +181,9 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/invite/invite': () => import('./pages/invite/invite.vue'),
   'pages/invite/sex': () => import('./pages/invite/sex.vue'),
   'pages/invite/register': () => import('./pages/invite/register.vue'),
+  'pages/ferret/ferret': () => import('./pages/ferret/ferret.vue'),
+  'pages/interest/interest': () => import('./pages/interest/interest.vue'),
+  'pages/skimthrough/skimthrough': () => import('./pages/skimthrough/skimthrough.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -70,6 +70,7 @@ export function nearbyFilters(p: Params): NearbyFilters {
     regionId: Math.max(0, int(p, 'city_id') ?? 0),
     onlineFirst: int(p, 'is_online') !== 2,
     likedOnly: int(p, 'like_list') === 1,
+    // Matched as plain text: no character of it is a pattern.
     keyword: (text(p, 'keyword') ?? '').trim().slice(0, KEYWORD_MAX).toLowerCase(),
     position: positionParam(p),
     page: Math.max(1, int(p, 'page') ?? 1),
@@ -108,6 +109,23 @@ function inRegion(info: MemberInfo, regionId: number): boolean {
   return Number(info.city_id) === regionId || info.province_ids.some((p) => Number(p) === regionId) || info.city_ids.some((c) => Number(c) === regionId);
 }
 
+/** A search hit: the nickname or occupation holds the text, or the text is the member's id. */
+function matchesKeyword(info: MemberInfo, keyword: string): boolean {
+  return String(info.member_id) === keyword || `${info.nickname}\n${info.occupation}`.toLowerCase().includes(keyword);
+}
+
+/** One page of a plain list of members, as cards for the viewer. */
+function cardsPage(state: ServiceState, viewer: Member, ids: readonly number[], params: Params): MemberCard[] {
+  const page = Math.max(1, int(params, 'page') ?? 1);
+  const size = Math.min(MAX_SIZE, Math.max(1, int(params, 'size') ?? 12));
+  const from = state.discovery.positions.get(viewer.info.member_id) ?? null;
+  return ids
+    .map((id) => state.members.get(id))
+    .filter((m): m is Member => m !== undefined && !m.account.frozenReason && m.info.is_hide !== 1)
+    .slice((page - 1) * size, page * size)
+    .map((m) => cardOf(m, viewer, state.discovery, from));
+}
+
 /** One page of the list for the viewer. */
 export function nearbyPage(state: ServiceState, viewer: Member, f: NearbyFilters): PagedReply<MemberCard> {
   const d = state.discovery;
@@ -123,7 +141,7 @@ export function nearbyPage(state: ServiceState, viewer: Member, f: NearbyFilters
     if (f.type === 4 && info.lv_id !== 2) continue;
     if (!inRegion(info, f.regionId)) continue;
     if (f.likedOnly && !d.follows(me, info.member_id)) continue;
-    if (f.keyword && !`${info.nickname}\n${info.occupation}`.toLowerCase().includes(f.keyword)) continue;
+    if (f.keyword && !matchesKeyword(info, f.keyword)) continue;
     const at = d.positions.get(info.member_id);
     rows.push({ m, km: f.position && at ? distanceKm(f.position, at) : Number.POSITIVE_INFINITY });
   }
@@ -201,6 +219,13 @@ export default function discovery(api: Api): void {
   };
   api.get('/index/edit', lonlat);
 
+  api.get('/members/fansList', ({ params, member }) =>
+    ok(cardsPage(state, member!, state.discovery.followersOf(member!.info.member_id), params)));
+
+  // Hidden members drop out of the history as they do out of every list.
+  api.get('/members/browseList', ({ params, member }) =>
+    ok(cardsPage(state, member!, state.discovery.viewsOf(member!.info.member_id), params)));
+
   api.get('/index/isShowGender', () => ok({ ...state.discovery.genderSwitch }));
 
   api.get('/members/himMemberInfo', ({ params, member }) => {
@@ -213,6 +238,7 @@ export default function discovery(api: Api): void {
     if (sameGender && me.info.is_service !== 1) {
       return fail(Code.forbidden, me.info.gender === 1 ? DISCOVERY_MSG.sameMen : DISCOVERY_MSG.sameWomen);
     }
+    if (target.info.member_id !== me.info.member_id) state.discovery.recordView(me.info.member_id, target.info.member_id);
     const view = applyViewer(withUnlocks(profileView(target, me, state.discovery), target, me, state), state, me.info.member_id, target);
     return ok({ member_info: view, check_mun: 0 });
   });

@@ -22,6 +22,9 @@ export interface GenderSwitch {
   shop_status: 0 | 1;
 }
 
+/** Profiles kept per member in the browse history. */
+export const VIEWS_KEPT = 100;
+
 const LAST_SEEN = ['5分钟前', '20分钟前', '1小时前', '3小时前', '昨天', '2天前', '一周前'];
 
 /** The part as it is saved. */
@@ -30,6 +33,8 @@ export interface DiscoveryJson {
   online: number[];
   lastSeen: [number, string][];
   likes: [number, number[]][];
+  /** Viewer id → the profiles they opened, newest first (older saves have none). */
+  views?: [number, number[]][];
   genderSwitch: GenderSwitch;
 }
 
@@ -40,6 +45,8 @@ export class DiscoveryState implements StatePart<DiscoveryJson> {
   lastSeen = new Map<number, string>();
   /** Viewer id → the members they follow. */
   likes = new Map<number, Set<number>>();
+  /** Viewer id → the profiles they opened, newest first, at most VIEWS_KEPT. */
+  views = new Map<number, number[]>();
   genderSwitch: GenderSwitch = { is_show: 0, default_online: 1, shop_status: 0 };
 
   reset(seed: Pick<Seed, 'members'>): void {
@@ -52,6 +59,7 @@ export class DiscoveryState implements StatePart<DiscoveryJson> {
       online: [...this.online],
       lastSeen: [...this.lastSeen],
       likes: [...this.likes].map(([viewer, set]) => [viewer, [...set]]),
+      views: [...this.views].map(([viewer, ids]) => [viewer, [...ids]]),
       genderSwitch: { ...this.genderSwitch },
     };
   }
@@ -62,6 +70,7 @@ export class DiscoveryState implements StatePart<DiscoveryJson> {
     this.online = new Set(d.online);
     this.lastSeen = new Map(d.lastSeen);
     this.likes = new Map(d.likes.map(([viewer, ids]) => [viewer, new Set(ids)]));
+    this.views = new Map(Array.isArray(d.views) ? d.views.map(([viewer, ids]) => [viewer, [...ids].slice(0, VIEWS_KEPT)]) : []);
     this.genderSwitch = { ...d.genderSwitch };
   }
 
@@ -70,6 +79,7 @@ export class DiscoveryState implements StatePart<DiscoveryJson> {
     this.online.clear();
     this.lastSeen.clear();
     this.likes.clear();
+    this.views.clear();
     this.genderSwitch = { is_show: 0, default_online: 1, shop_status: 0 };
     const r = rng(20250214);
     for (const m of members) {
@@ -103,6 +113,24 @@ export class DiscoveryState implements StatePart<DiscoveryJson> {
     if (set.delete(member)) return false;
     set.add(member);
     return true;
+  }
+
+  /** The members who follow `member`, in id order. */
+  followersOf(member: number): number[] {
+    const out: number[] = [];
+    for (const [viewer, set] of this.likes) if (set.has(member)) out.push(viewer);
+    return out.sort((a, b) => a - b);
+  }
+
+  /** Puts `member` first in the viewer's browse history; a second visit moves it up. */
+  recordView(viewer: number, member: number): void {
+    const ids = (this.views.get(viewer) ?? []).filter((id) => id !== member);
+    ids.unshift(member);
+    this.views.set(viewer, ids.slice(0, VIEWS_KEPT));
+  }
+
+  viewsOf(viewer: number): readonly number[] {
+    return this.views.get(viewer) ?? [];
   }
 
   onlineText(id: number): string {

@@ -8,6 +8,7 @@ import type { MemberCard, PagedReply } from '../../src/types/index.ts';
 import type { TokenPair } from '../../src/types/token.ts';
 import { CITIES } from '../seed/members.ts';
 import { distanceText } from '../routes/discovery.ts';
+import { DiscoveryState, VIEWS_KEPT } from '../seed/discovery.ts';
 
 const MAN = '13800000001';
 const WOMAN = '13800000002';
@@ -137,6 +138,49 @@ describe('follows', () => {
   it('needs a signed-in member', async () => {
     expect((await post(svc.app, '/members/like', { member_id: 2 })).code).toBe(401);
     expect((await get(svc.app, '/index/nearby', { page: 1 })).code).toBe(401);
+  });
+});
+
+describe('search, fans and browse history', () => {
+  it.each([
+    ['a nickname part', '苏', true],
+    ['the member id', '', true],
+    ['% as a plain character', '%', false],
+    ['_ as a plain character', '_', false],
+  ])('the keyword matches %s', async (_n, keyword, found) => {
+    const target = (await nearby(man, { gender: 2, keyword: '苏沫' })).data.data[0]!;
+    const res = await nearby(man, { gender: 2, keyword: keyword || String(target.member_id) });
+    expect(res.data.data.some((c) => c.member_id === target.member_id)).toBe(found);
+  });
+
+  it('fansList lists every follower of the member who asks, a new one included, and drops an unfollow', async () => {
+    const fansOf = async (pair: TokenPair) => (await get<MemberCard[]>(svc.app, '/members/fansList', { page: 1, size: 12 }, pair)).data.map((c) => c.member_id);
+    expect(await fansOf(woman)).toEqual([1]);
+    const other = await signIn(svc.app, '13800000007');
+    await post(svc.app, '/members/like', { member_id: 2 }, other);
+    expect(await fansOf(woman)).toEqual([1, 7]);
+    await post(svc.app, '/members/like', { member_id: 2 }, man);
+    expect(await fansOf(woman)).toEqual([7]);
+    expect((await get<MemberCard[]>(svc.app, '/members/fansList', { page: 2, size: 12 }, woman)).data).toEqual([]);
+  });
+
+  it('a profile viewed goes first in the viewer\'s browse history, once; refused views and oneself are not kept', async () => {
+    const history = async (pair: TokenPair) => (await get<MemberCard[]>(svc.app, '/members/browseList', { page: 1, size: 12 }, pair)).data.map((c) => c.member_id);
+    expect(await history(man)).toEqual([]);
+    const women = (await nearby(man, { gender: 2 })).data.data.map((c) => c.member_id).slice(0, 3);
+    for (const id of [...women, women[0]!]) await get(svc.app, '/members/himMemberInfo', { member_id: id }, man);
+    await get(svc.app, '/members/himMemberInfo', { member_id: 7 }, man);
+    await get(svc.app, '/members/himMemberInfo', { member_id: 1 }, man);
+    expect(await history(man)).toEqual([women[0], women[2], women[1]]);
+    expect(await history(woman)).toEqual([]);
+  });
+
+  it('the browse history keeps the last 100 profiles, newest first', () => {
+    const d = new DiscoveryState();
+    for (let id = 1; id <= 150; id++) d.recordView(1, id);
+    expect(d.viewsOf(1)).toHaveLength(VIEWS_KEPT);
+    expect(d.viewsOf(1).slice(0, 2)).toEqual([150, 149]);
+    expect(d.viewsOf(1).at(-1)).toBe(51);
   });
 });
 

@@ -58,6 +58,7 @@ export const ENDPOINT_ROWS = [
   ['blockList', 'GET', '/members/blockList', 'local'],
   ['setAlbumSecret', 'POST', '/members/setAlbumSecret', 'local'],
   ['fansList', 'GET', '/members/fansList', 'local'],
+  ['browseList', 'GET', '/members/browseList', 'local'],
   ['resumeImageDie', 'POST', '/members/resumeImageDie', 'local'],
   ['partnerApply', 'POST', '/members/partnerApply', 'local'],
   ['partnerIncomeList', 'GET', '/members/partnerIncomeList', 'local2'],

@@ -5,11 +5,12 @@ import { web } from '@/http/web';
 const count = (pred: (row: (typeof ENDPOINT_ROWS)[number]) => boolean) => ENDPOINT_ROWS.filter(pred).length;
 
 describe('endpoint table', () => {
-  it('has 141 entries: 83 GET / 58 POST, 96 on local / 45 on local2', () => {
-    expect(ENDPOINT_ROWS).toHaveLength(141);
-    expect(count((r) => r[1] === 'GET')).toBe(83);
+  // The service's 141 and our own browse-history list (GET, local).
+  it('has 142 entries: 84 GET / 58 POST, 97 on local / 45 on local2', () => {
+    expect(ENDPOINT_ROWS).toHaveLength(142);
+    expect(count((r) => r[1] === 'GET')).toBe(84);
     expect(count((r) => r[1] === 'POST')).toBe(58);
-    expect(count((r) => r[3] === 'local')).toBe(96);
+    expect(count((r) => r[3] === 'local')).toBe(97);
     expect(count((r) => r[3] === 'local2')).toBe(45);
   });
 

@@ -201,6 +201,35 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
         return ok(null);
       });
 
+      // The pay settings `getPayType` answers: any of its fields, as numbers or text.
+      c.post('/paySettings', async (req) => {
+        const b = body(req);
+        const next = { ...state.paySettings };
+        for (const k of Object.keys(next) as (keyof typeof next)[]) {
+          if (b[k] === undefined) continue;
+          if (typeof b[k] !== 'number' && typeof b[k] !== 'string') return fail(Code.badRequest, `参数错误：${k}`);
+          (next as Record<string, unknown>)[k] = b[k];
+        }
+        state.paySettings = next;
+        return ok(next);
+      });
+
+      // A member's wallet: cash and withdrawable figures in yuan, the bound Alipay account.
+      c.post('/wallet', async (req) => {
+        const b = body(req);
+        const id = toMemberId(b.member_id);
+        const member = id === null ? undefined : state.members.get(id);
+        if (!member) return fail(Code.notFound, '会员不存在');
+        const w = state.wallets.of(member.info.member_id, member.info.integral);
+        const fen = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.round(v * 100) : null);
+        if (b.balance !== undefined) w.balanceFen = fen(b.balance) ?? w.balanceFen;
+        if (b.with_balance !== undefined) w.withBalanceFen = fen(b.with_balance) ?? w.withBalanceFen;
+        if (typeof b.with_integral === 'number') w.withIntegral = Math.min(Math.max(0, Math.floor(b.with_integral)), member.info.integral);
+        if (typeof b.alipay_account === 'string') w.alipayAccount = b.alipay_account;
+        if (typeof b.alipay_name === 'string') w.alipayName = b.alipay_name;
+        return ok({ balance: w.balanceFen / 100, with_balance: w.withBalanceFen / 100, with_integral: w.withIntegral, alipay_account: w.alipayAccount });
+      });
+
       c.post('/member', async (req) => {
         const b = body(req);
         const id = toMemberId(b.member_id);

@@ -10,6 +10,8 @@ import { CommunityState } from './community.ts';
 import { createSeed, type Seed } from './seed/index.ts';
 import { DiscoveryState } from './seed/discovery.ts';
 import { MemberSettings } from './memberSettings.ts';
+import { WalletBook } from './wallet.ts';
+import { VipBook } from './vip.ts';
 import type { DiamondPackage, zhiData } from '../src/types/pay.ts';
 import type { Member, NoticeArticle, PayOrder, RegisterTypes, VersionRecord } from './types.ts';
 
@@ -119,6 +121,10 @@ export class ServiceState {
   readonly chat = this.parts.add('chat', new ChatState(() => this.now()));
   /** Members' on/off settings and the service's display switches. */
   readonly memberSettings = this.parts.add('memberSettings', new MemberSettings());
+  /** Cash, withdrawable figures, Alipay accounts and the records of each wallet. */
+  readonly wallets = this.parts.add('wallets', new WalletBook());
+  /** VIP plans and orders. */
+  readonly vip = this.parts.add('vip', new VipBook());
 
   private constructor(opts: StateOptions) {
     this.now = opts.now ?? Date.now;

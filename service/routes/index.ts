@@ -19,7 +19,9 @@ import settings from './settings.ts';
 import mine from './mine.ts';
 import publish from './publish.ts';
 import welfare from './welfare.ts';
+import wallet from './wallet.ts';
+import vip from './vip.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare, wallet, vip];

@@ -5,8 +5,9 @@ import { randomBytes } from 'node:crypto';
 import type { Api } from '../api.ts';
 import { int, text } from '../api.ts';
 import { Code, fail, ok } from '../envelope.ts';
+import { completeVip, verifyVipReceipt } from './vip.ts';
 import {
-  PAY_TYPE_ALIPAY, PAY_TYPE_WXPAY, RECEIPT_FOR_DIAMONDS, RECEIPT_PAY_TYPE,
+  PAY_TYPE_ALIPAY, PAY_TYPE_WXPAY, RECEIPT_FOR_DIAMONDS, RECEIPT_FOR_VIP, RECEIPT_PAY_TYPE,
   type DiamondPackage, type VirtualProduct, type zhiData,
 } from '../../src/types/pay.ts';
 
@@ -54,6 +55,7 @@ export default function pay(api: Api): void {
   // store, for the chosen package's product and this member. It credits once; asked again
   // (the app repeats a check that got no answer) it answers the balance and credits nothing.
   api.post('/daredorazo/verifyReceipt', ({ params, member }) => {
+    if (int(params, 'pay_type') === RECEIPT_PAY_TYPE && int(params, 'type') === RECEIPT_FOR_VIP) return verifyVipReceipt(state, member!, params);
     if (int(params, 'pay_type') !== RECEIPT_PAY_TYPE || int(params, 'type') !== RECEIPT_FOR_DIAMONDS) return fail(Code.badRequest, '参数错误');
     const pkg = state.packages.find((p) => p.reoption_id === int(params, 'recharge_id'));
     if (!pkg) return fail(Code.badRequest, '充值套餐不存在');
@@ -79,6 +81,17 @@ export default function pay(api: Api): void {
       const receipt = `RCPT-${randomBytes(18).toString('base64url')}`;
       state.receipts.set(receipt, { productId, username: text(params, 'username') ?? '', used: false });
       return ok({ receipt }, '支付成功');
+    }
+    const vipOrder = state.vip.orders.get(text(params, 'order') ?? '');
+    if (vipOrder && vipOrder.payType !== 4) {
+      if (vipOrder.status !== 'pending') return fail(Code.conflict, '订单已处理');
+      const buyer = state.members.get(vipOrder.memberId);
+      if (outcome === 'cancel' || !buyer) {
+        vipOrder.status = 'cancelled';
+        return fail(Code.paymentCancelled, '取消支付', { order: vipOrder.order, status: vipOrder.status });
+      }
+      completeVip(state, vipOrder, buyer);
+      return ok({ order: vipOrder.order, status: vipOrder.status, lv_id: buyer.info.lv_id }, '支付成功');
     }
     const order = state.orders.get(text(params, 'order') ?? '');
     if (!order) return fail(Code.notFound, '订单不存在');

@@ -48,7 +48,7 @@ function unsupported(): Promise<unknown> {
   return host().ui.showModal({ content: IAP_UNSUPPORTED, showCancel: false });
 }
 
-async function findChannel(screen: IapScreen): Promise<IapChannel | undefined> {
+async function findChannel(screen: { iapChannel: IapChannel | null }): Promise<IapChannel | undefined> {
   if (screen.iapChannel) return screen.iapChannel;
   if (!keptChannel) {
     try {
@@ -63,7 +63,7 @@ async function findChannel(screen: IapScreen): Promise<IapChannel | undefined> {
 }
 
 /** The member the purchase is made for: the stored own record, else the surface's copy. */
-function username(screen: IapScreen): string {
+function username(screen: Pick<IapScreen, 'user'>): string {
   const stored = host().storage.get<{ member_id?: unknown }>('userInfo');
   const id = stored && typeof stored === 'object' && stored.member_id != null ? stored.member_id : screen.user.member_id;
   return id == null ? '' : String(id);
@@ -136,11 +136,87 @@ const VERIFY_RETRIES = 2;
 const VERIFY_RETRY_MS = 2000;
 export const VERIFY_PENDING = '支付结果确认中，请稍后查看钻石余额';
 
+export interface VipIapPurchase {
+  /** The screen's hold on the channel, kept for later purchases. */
+  holder: { iapChannel: IapChannel | null; user: IapScreen['user'] };
+  /** The product ids of the plans, as `getVipProductList` gave them. */
+  productIds: string[];
+  /** The chosen plan's product. */
+  productId: string;
+  /** Makes the VIP order with the service; its `vip_order_no`, or null when refused. */
+  openOrder(): Promise<string | null>;
+  /** Checks the receipt with the service; undefined when no answer came. */
+  verify(receipt: string, orderNo: string): Promise<boolean | undefined>;
+  /** The buying screen still lives: a receipt check without an answer is asked again till then. */
+  alive(): boolean;
+}
+
+/** How a VIP purchase in the Apple store ended. */
+export type VipIapOutcome = 'verified' | 'refused' | 'stopped';
+
+/**
+ * Buys a VIP plan: the channel, the product check, the service's order, the store's purchase
+ * and the service's check of the receipt against that order.
+ */
+async function buyVip(p: VipIapPurchase): Promise<VipIapOutcome> {
+  const ui = host().ui;
+  const channel = await findChannel(p.holder);
+  if (!channel) {
+    await unsupported();
+    return 'stopped';
+  }
+  ui.showLoading('检测支付环境...', true);
+  let checked = false;
+  try {
+    await channel.requestProducts(p.productIds.slice());
+    checked = true;
+  } catch {
+    checked = false;
+  }
+  ui.hideLoading();
+  if (!checked || !p.productId) {
+    await unsupported();
+    return 'stopped';
+  }
+
+  ui.showLoading('加载中...', true);
+  let orderNo: string | null;
+  try {
+    orderNo = await p.openOrder();
+  } finally {
+    ui.hideLoading();
+  }
+  if (!orderNo) return 'stopped';
+
+  let paid;
+  try {
+    paid = await channel.purchase({ productId: p.productId, username: username(p.holder) });
+  } catch {
+    paid = undefined;
+  }
+  if (!paid?.ok || !paid.receipt) return 'stopped';
+
+  ui.showLoading('正在支付...', true);
+  try {
+    // The store has taken the money: a check that got no answer is asked again while the
+    // screen lives; the service counts one receipt per order, so asking again is harmless.
+    let verified = await p.verify(paid.receipt, orderNo);
+    while (verified === undefined && p.alive()) {
+      await new Promise((resolve) => setTimeout(resolve, VERIFY_RETRY_MS));
+      if (!p.alive()) break;
+      verified = await p.verify(paid.receipt, orderNo);
+    }
+    return verified ? 'verified' : 'refused';
+  } finally {
+    ui.hideLoading();
+  }
+}
+
 /** Forgets the channel found in this run (a new run, or a test). */
 export function resetIapChannel(): void {
   keptChannel = undefined;
 }
 
-export const iapHelper = { getVirtualProductList, getChannels };
+export const iapHelper = { getVirtualProductList, getChannels, buyVip };
 
 export default iapHelper;

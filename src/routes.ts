@@ -185,6 +185,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/interest/interest': () => import('./pages/interest/interest.vue'),
   'pages/skimthrough/skimthrough': () => import('./pages/skimthrough/skimthrough.vue'),
   'pages/member/member': () => import('./pages/member/member.vue'),
+  'pages/wallet/wallet': () => import('./pages/wallet/wallet.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

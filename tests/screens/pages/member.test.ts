@@ -157,7 +157,7 @@ describe('VIP centre: buying', () => {
   });
 
   it('a double tap makes one order', async () => {
-    await open(undefined, { open: [{ code: 200, data: 'order-1', delayMs: 300 }, { code: 200, data: 'order-2' }] });
+    await open(undefined, { open: [{ code: 200, data: 'order-1', delay: 300 }, { code: 200, data: 'order-2' }] });
     await p.el('buy').trigger('click');
     await p.el('buy').trigger('click');
     await pass(p, 400);

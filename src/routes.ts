@@ -186,6 +186,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/skimthrough/skimthrough': () => import('./pages/skimthrough/skimthrough.vue'),
   'pages/member/member': () => import('./pages/member/member.vue'),
   'pages/wallet/wallet': () => import('./pages/wallet/wallet.vue'),
+  'pages/wallet/walletnes': () => import('./pages/wallet/walletnes.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -50,6 +50,10 @@ export interface Control {
   advanceClock(ms: number): Promise<void>;
   /** Changes the version record the update check answers. */
   edition<T = unknown>(fields: Record<string, unknown>): Promise<T>;
+  /** Changes the pay settings `getPayType` answers. */
+  paySettings<T = unknown>(fields: Record<string, unknown>): Promise<T>;
+  /** Sets a member's wallet: `balance`, `with_balance` (yuan), `with_integral`, `alipay_account`, `alipay_name`. */
+  wallet<T = unknown>(memberId: number | string, fields: Record<string, unknown>): Promise<T>;
 }
 
 const LISTENING = /Lumaqi stand-in service listening on (http:\/\/127\.0\.0\.1:\d+)/;
@@ -195,6 +199,8 @@ function controlFor(origin: string): Control {
     patchMember: <T>(memberId: number | string, patch: Record<string, unknown>, account?: Record<string, unknown>) =>
       command<T>('member', account === undefined ? { member_id: memberId, patch } : { member_id: memberId, patch, account }),
     edition: <T>(fields: Record<string, unknown>) => command<T>('edition', fields),
+    paySettings: <T>(fields: Record<string, unknown>) => command<T>('paySettings', fields),
+    wallet: <T>(memberId: number | string, fields: Record<string, unknown>) => command<T>('wallet', { member_id: memberId, ...fields }),
     document: async (which, content) => {
       await command('document', { ...which, content });
     },

@@ -3,7 +3,7 @@
 const SECRET_HEADERS = new Set(['access-token', 'refresh-token', 'authorization', 'cookie']);
 const SECRET_PARAMS = new Set([
   'password', 'pwd', 'new_password', 'old_password', 'repassword', 'code', 'access_token', 'refresh_token',
-  'token', 'receipt', 'receipt_data', 'transaction_receipt', 'order',
+  'token', 'receipt', 'receipt_data', 'transaction_receipt', 'order', 'order_no',
 ]);
 /** Fields that carry a picture, either as data or as the address of a stored file. */
 const IMAGE_PARAMS = new Set([

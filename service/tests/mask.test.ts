@@ -17,6 +17,8 @@ describe('maskParams', () => {
     ['a web address of a photo', 'face_image', 'https://img.example.com/a/b.png?x=1', 'https://img.example.com/a/b.png?x=1'],
     ['an empty image field', 'collect_image', '', ''],
     ['a password', 'Password', '123456', '***'],
+    ['an Apple receipt', 'receipt', 'RCPT-abc', '***'],
+    ['a VIP order number', 'order_no', 'LMQ-vip-iap-0a1b', '***'],
     ['a plain field', 'mobile', '13800000001', '13800000001'],
   ])('%s', (_what, key, value, logged) => {
     expect(maskParams({ [key]: value })).toEqual({ [key]: logged });

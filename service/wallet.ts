@@ -69,7 +69,7 @@ export class WalletBook implements StatePart<WalletJson> {
         balanceFen: 1250, withBalanceFen: 1250, withIntegral: Math.min(integral, 120),
         alipayAccount: '', alipayName: '',
         balanceRecords: this.seedRecords(15, ['礼物收益', '提现'], 1.5),
-        integralRecords: this.seedRecords(14, ['赠送礼物', '钻石充值'], 20),
+        integralRecords: this.seedRecords(14, ['收到礼物', '赠送礼物'], 20),
       };
       this.wallets.set(memberId, w);
     }

@@ -176,6 +176,12 @@ const preloadEntryScreen = (): Plugin => ({
   },
 });
 
+// Vant's popup and what it stands on (utilities, locale, icon, overlay), and Vue under it, in
+// one chunk beside the entry: nearly every screen shows a popup, the entry screen among them.
+// Left to the default split they arrive as six small chunks, each a request the launch waits
+// on.
+export const UI_KIT = /\/node_modules\/(?:vant\/es\/(?:popup|overlay|icon|badge|config-provider|locale|utils|composables)\/|@vant\/use\/)|\/src\/common\/panels\.ts$/;
+
 const servicePort = process.env.PORT ?? '8787';
 
 export default defineConfig(({ mode }) => ({
@@ -213,6 +219,11 @@ export default defineConfig(({ mode }) => ({
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         h52: fileURLToPath(new URL('./h52/index.html', import.meta.url)),
+      },
+      output: {
+        codeSplitting: {
+          groups: [{ name: 'ui-kit', test: UI_KIT }],
+        },
       },
     },
   },

@@ -27,6 +27,7 @@ const NOT_AT_LAUNCH: [string, RegExp][] = [
   ['the sanitiser', /ALLOWED_TAGS/],
   ['the image viewer', /\.van-image-preview\b/],
   ['the pull-down refresh', /\.van-pull-refresh\b/],
+  ['the socket client', /您已经登录了,请勿重新登录/],
 ];
 
 // The moment the welcome view is in the page with the launch image gone: what was asked for

@@ -5,7 +5,7 @@ import { host } from './host';
 import type { PermissionNotice } from './host';
 import { createAppObject, type AppObject } from './App';
 import { installStore } from './store';
-import { installSocket } from './useSocket/socket';
+import { installLink } from './useSocket/lazyLink';
 import { $baseUrl } from './http/baseUrl';
 import { $http } from './http/request';
 import { installSessionEnd } from './common/session';
@@ -49,7 +49,7 @@ export function installShared(app: App): AppObject {
 
   // 5. $store, then $webSocket, then $dovrelDebounce.
   installStore(app);
-  installSocket(app);
+  installLink(app);
   installDebounce(app);
 
   // 6. $baseUrl, then $http.

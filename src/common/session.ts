@@ -5,7 +5,6 @@
 import { host } from '../host';
 import { getApp } from '../App';
 import { getStore } from '../store';
-import { endLink } from '../useSocket/factory';
 import { setSessionEndHook } from '../http/request';
 
 export type SessionEndCause = 'forcedLogout' | 'signOut' | 'passwordChange' | 'cancellation' | 'faceSignOut';
@@ -14,6 +13,16 @@ export type SessionEndCause = 'forcedLogout' | 'signOut' | 'passwordChange' | 'c
 export const MEMBER_STORAGE_KEYS = ['token', 'userInfo', 'record', 'introduce', 'jm_job', 'strStips'] as const;
 
 type Step = (cause: SessionEndCause) => void;
+
+let linkEnd: (() => void) | undefined;
+
+/**
+ * The real-time link registers here how to end itself (close for good, empty its queue) when
+ * it is loaded; it loads on first use, so before then there is no link to end.
+ */
+export function setLinkEnd(fn: (() => void) | undefined): void {
+  linkEnd = fn;
+}
 const steps = new Set<Step>();
 
 /** Adds a step to every session end; returns its removal. */
@@ -45,7 +54,7 @@ export function endSession(cause: SessionEndCause): void {
   store.setdataSocket('');
   forgetGlobals();
   // What this member queued must not go out under the next sign-in.
-  endLink();
+  linkEnd?.();
   for (const step of [...steps]) {
     try {
       step(cause);

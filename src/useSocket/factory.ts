@@ -11,6 +11,7 @@ import { storedTokenPair } from '../common/tokenPair';
 import { readMemberId } from '../common/read';
 import { $baseUrl } from '../http/baseUrl';
 import { $http } from '../http/request';
+import { setLinkEnd } from '../common/session';
 import { DEFAULT_SOCKET_URL, SocketClient, clearSendQueue, resetTransport } from './transport';
 import { routeFrame } from './inbound';
 import { refreshVibrationSetting, startVibration } from '../chat/vibration';
@@ -34,6 +35,9 @@ export function endLink(): void {
   stopLink();
   clearSendQueue();
 }
+
+// Loaded on first use: from then on every session end reaches this link.
+setLinkEnd(endLink);
 
 /**
  * Closes the link for good without forgetting what is queued (the app going to the

@@ -138,43 +138,60 @@ interface ChunkLike {
 }
 
 // The entry screen is only asked for once the entry script has run; naming it (and what it
-// imports, and its styles) in index.html lets the browser fetch it alongside the entry.
+// imports) in index.html lets the browser fetch it alongside the entry, and its styles go in
+// as stylesheets, loaded with the entry's own. The import of the entry screen then has nothing
+// left to preload: it is told so, which spares the launch the preload step's walk over the
+// page's links at the moment the first screen opens.
+let entryScreenFile: string | undefined;
+const entryScreenChunk = (bundle: Record<string, ChunkLike>) =>
+  Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.split(sep).join('/').endsWith('/' + ENTRY_SCREEN));
+
 const preloadEntryScreen = (): Plugin => ({
   name: 'lumaqi-preload-entry-screen',
   apply: 'build',
+  generateBundle: {
+    order: 'pre',
+    handler(_opts, bundle) {
+      entryScreenFile = entryScreenChunk(bundle as unknown as Record<string, ChunkLike>)?.fileName;
+    },
+  },
   transformIndexHtml: {
     order: 'post',
     handler(_html, ctx) {
       // Only the app's page opens with the entry screen (not the invite landing pages).
       if (ctx.path !== '/index.html') return [];
       const bundle = (ctx.bundle ?? {}) as Record<string, ChunkLike>;
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      const screen = chunks.find((c) => c.facadeModuleId?.split(sep).join('/').endsWith('/' + ENTRY_SCREEN));
+      const screen = entryScreenChunk(bundle);
       if (!screen) return [];
+      const closure = (from: (ChunkLike | undefined)[], skip = new Set<string>()) => {
+        const seen = new Set<string>();
+        const walk = (c: ChunkLike | undefined) => {
+          if (!c || seen.has(c.fileName) || skip.has(c.fileName)) return;
+          seen.add(c.fileName);
+          for (const f of c.imports ?? []) walk(bundle[f]);
+        };
+        from.forEach(walk);
+        return seen;
+      };
+      const cssOf = (files: Set<string>) => new Set([...files].flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]));
       // What the page's entry loads itself (its chunk and the chunks it shares with the
-      // landing pages) needs no naming.
-      const entryFiles = new Set<string>();
-      const loadedByEntry = (c: ChunkLike | undefined) => {
-        if (!c || entryFiles.has(c.fileName)) return;
-        entryFiles.add(c.fileName);
-        for (const f of c.imports ?? []) loadedByEntry(bundle[f]);
-      };
-      loadedByEntry(ctx.chunk ? bundle[ctx.chunk.fileName] : undefined);
-      const js = new Set<string>();
-      const walk = (c: ChunkLike | undefined) => {
-        if (!c || js.has(c.fileName) || entryFiles.has(c.fileName)) return;
-        js.add(c.fileName);
-        for (const f of c.imports ?? []) walk(bundle[f]);
-      };
-      walk(screen);
-      const css = [...js].flatMap((f) => [...(bundle[f]?.viteMetadata?.importedCss ?? [])]);
+      // landing pages) is named by the build itself.
+      const entry = closure([ctx.chunk ? bundle[ctx.chunk.fileName] : undefined]);
+      const entryCss = cssOf(entry);
+      const js = closure([screen], entry);
+      const css = [...cssOf(js)].filter((f) => !entryCss.has(f));
       return [
         ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-        ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
       ];
     },
   },
 });
+
+/** What a dynamic import preloads: nothing for the entry screen, which index.html has named. */
+export function preloadDependencies(file: string, deps: string[]): string[] {
+  return file === entryScreenFile ? [] : deps;
+}
 
 // Vant's popup and what it stands on (utilities, locale, icon, overlay), and Vue under it, in
 // one chunk beside the entry: nearly every screen shows a popup, the entry screen among them.
@@ -214,6 +231,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false, resolveDependencies: preloadDependencies },
     // The app, and the invite landing pages served under /h52/ (a second, small entry).
     rolldownOptions: {
       input: {

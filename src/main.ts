@@ -9,7 +9,8 @@ import { createBrowserHost } from './host/browser';
 import { loadToast } from './host/browser/ui';
 import { browserHashHistory } from './host/history';
 import { installPageHooks } from './host/pageHooks';
-import { createScreenStack, SCREEN_STACK } from './host/stack';
+import { createScreenStack, parseScreenUrl, SCREEN_STACK } from './host/stack';
+import { sendLaunchRequestsEarly } from './pages/index/launchRequests';
 import { ENTRY_ROUTE, routes } from './routes';
 import { installShared } from './bootstrap';
 import { lockAtStart } from './common/teenLock';
@@ -27,12 +28,17 @@ if (import.meta.env.VITE_E2E_FIXTURES === '1') {
   stackRoutes = [...routes, ...fixtureRoutes];
 }
 
-const stack = createScreenStack({ routes: stackRoutes, history: browserHashHistory(), entry: ENTRY_ROUTE });
+const history = browserHashHistory();
+const stack = createScreenStack({ routes: stackRoutes, history, entry: ENTRY_ROUTE });
 setHost(createBrowserHost(stack));
 
 const app = createApp(ScreenHost);
 installPageHooks(app);
 installShared(app);
+// The welcome view waits on the launch screen's version check: when the launch screen is the
+// first, its requests leave now and their round trip overlaps the screen's own load.
+const firstRoute = parseScreenUrl(history.location()).route;
+if (firstRoute === '' || firstRoute === ENTRY_ROUTE) sendLaunchRequestsEarly();
 app.provide(SCREEN_STACK, stack);
 // As on the phone, the screen in front hears the app going behind and coming back.
 host().app.onBackground(() => {

@@ -8,6 +8,7 @@ import SafeHtml from '@/components/safe-html/SafeHtml.vue';
 import { mountScreenHost, settle } from '../../support/mountScreenHost';
 import type { FakeHost, Scripted } from '../../support/fakeHost';
 import { installShared } from './harness';
+import { sendLaunchRequestsEarly } from '@/pages/index/launchRequests';
 
 const PAIR = { access_token: 'acc-1', refresh_token: 'ref-1' };
 const COMPLETE = { member_id: 1, gender: 1, mobile: '13800000001' };
@@ -21,6 +22,8 @@ interface Launch {
   platform?: Platform;
   /** Extra set-up of the fake host before the screen loads. */
   before?: (h: FakeHost) => void;
+  /** Start-up sends the two requests before the screen loads, as it does at a launch. */
+  early?: boolean;
 }
 
 const none = (): Scripted => ({ none: true });
@@ -45,6 +48,7 @@ async function launch(opts: Launch = {}) {
       h.script('/app/hideLogin', ...(opts.hideLogin ?? [{ code: 200, msg: '', data: 'no' }]));
       h.script('/app/app_edition', ...(opts.edition ?? [noUpdate()]));
       opts.before?.(h);
+      if (opts.early) sendLaunchRequestsEarly();
     },
   });
   await settle();
@@ -89,6 +93,27 @@ describe('launch', () => {
     expect(screen().text()).toContain('亚文化部落，谁主臣服');
     expect(has('no-data')).toBe(false);
     expect(has('update')).toBe(false);
+  });
+
+  it.each<[string, Scripted, string]>([
+    ['no update', noUpdate(), 'welcome'],
+    ['an update', offer(1), 'update'],
+    ['no answer', none(), 'no-data'],
+  ])('takes the requests start-up sent: one of each, in the same order and with the same fields (%s)', async (_what, answer, shown) => {
+    const { h, has, stack } = await launch({ early: true, edition: [answer] });
+    const launchRequests = () => h.requests.map((r) => r.url).filter((u) => /\/app\/(hideLogin|app_edition)/.test(u));
+    expect(launchRequests()).toEqual([expect.stringContaining('/app/hideLogin'), expect.stringContaining('/app/app_edition')]);
+    const [hide] = h.requestsTo('/app/hideLogin');
+    expect(hide?.params).toEqual({ platform: 'web' });
+    expect(hide?.headers?.['app-version']).toBe('0.0.1');
+    expect(h.requestsTo('/app/app_edition')[0]?.params).toEqual({ app_id: 2, version_id: '1.0.0' });
+    expect(has(shown)).toBe(true);
+    // A relaunch loads the screen again, which asks again itself.
+    h.script('/app/hideLogin', { code: 200, msg: '', data: 'no' });
+    h.script('/app/app_edition', noUpdate());
+    await stack.reLaunch({ url: '/pages/index/index' });
+    await settle();
+    expect(launchRequests()).toHaveLength(4);
   });
 
   it('the version check on Android sends app id 1', async () => {

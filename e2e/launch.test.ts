@@ -28,6 +28,9 @@ const NOT_AT_LAUNCH: [string, RegExp][] = [
   ['the image viewer', /\.van-image-preview\b/],
   ['the pull-down refresh', /\.van-pull-refresh\b/],
   ['the socket client', /您已经登录了,请勿重新登录/],
+  ['uploads and downloads', /video\/quicktime/],
+  ['payments', /__pay\/complete/],
+  ['the picture shrinker', /compressImage:fail empty image/],
 ];
 
 // The moment the welcome view is in the page with the launch image gone: what was asked for

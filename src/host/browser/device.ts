@@ -2,7 +2,6 @@
 import type { ImagePreviewOptions } from 'vant';
 import { settings } from '@/settings';
 import { isWebAddress } from '@/common/webAddress';
-import { compressImage } from './image';
 import { heldBlob, holdBlob } from './objectUrls';
 import { launchShown } from './launched';
 import type { PushOverlay } from '../screenTypes';
@@ -108,6 +107,9 @@ function loadPreview(): Promise<ShowImagePreview> {
 /** A "compressed" pick: the longer side at most this, as JPEG of this quality. */
 export const PICK_SIDE = 1280;
 export const PICK_QUALITY = 0.8;
+
+/** Pictures are shrunk by code that loads with the first pick: the launch takes none. */
+const compressImage = (file: Blob, maxSide: number, quality: number): Promise<Blob> => import('./image').then((m) => m.compressImage(file, maxSide, quality));
 
 /** The picture shrunk as a compressed pick comes; the picture as taken when it cannot be. */
 async function compressed(file: File): Promise<File> {

@@ -1,5 +1,5 @@
 // The host for a phone browser. The screens group comes from the screen stack.
-import type { CropperApi, FaceApi, Host, ScreensApi, StorageApi } from '../types';
+import type { CropperApi, FaceApi, Host, NetApi, PayApi, ScreensApi, StorageApi } from '../types';
 import type { PushOverlay } from '../screenTypes';
 import { createEventBus } from '../events';
 import { createAppLifecycle } from './app';
@@ -8,7 +8,6 @@ import { createDevice } from './device';
 import { createLog } from './log';
 import { createMedia } from './media';
 import { createNet } from './net';
-import { createPay } from './pay';
 import { createShare } from './share';
 import { createStorage } from './storage';
 import { createUi } from './ui';
@@ -51,6 +50,25 @@ function lazyCropper(): CropperApi {
   };
 }
 
+/** Payments load with the first one (the wallet screens), never at launch. */
+function lazyPay(net: NetApi): PayApi {
+  let pay: Promise<PayApi> | undefined;
+  const load = () => {
+    pay ??= import('./pay').then(
+      (m) => m.createPay(net),
+      (err: unknown) => {
+        pay = undefined;
+        throw err;
+      },
+    );
+    return pay;
+  };
+  return {
+    requestPayment: (opts) => load().then((p) => p.requestPayment(opts)),
+    iap: { getChannel: () => load().then((p) => p.iap?.getChannel()) },
+  };
+}
+
 /** Without a screen stack that takes overlays, the back gesture reaches the screens only. */
 const noOverlays: PushOverlay = () => () => undefined;
 
@@ -67,7 +85,7 @@ export function createBrowserHost(screens: ScreensApi & { pushOverlay?: PushOver
     net,
     device: createDevice({ storage, pushOverlay, notify: (text) => ui.showToast({ title: text, duration: 2000 }) }),
     media: createMedia(),
-    pay: createPay(net),
+    pay: lazyPay(net),
     share: createShare(),
     face: lazyFace(pushOverlay),
     cropper: lazyCropper(),

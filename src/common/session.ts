@@ -3,7 +3,7 @@
 // keep member data of their own (chat caches, drafts, call state) add a step with
 // `onSessionEnd` instead of being imported here.
 import { host } from '../host';
-import { getApp } from '../App';
+import { getApp, liveSocket } from '../App';
 import { getStore } from '../store';
 import { setSessionEndHook } from '../http/request';
 
@@ -53,7 +53,9 @@ export function endSession(cause: SessionEndCause): void {
   store.setSockenType(0);
   store.setdataSocket('');
   forgetGlobals();
-  // What this member queued must not go out under the next sign-in.
+  // The live client closes for good; what this member queued must not go out under the next
+  // sign-in (the link, once loaded, also closes a client still connecting and empties its queue).
+  liveSocket()?.nclose(0);
   linkEnd?.();
   for (const step of [...steps]) {
     try {

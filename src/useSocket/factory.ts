@@ -14,6 +14,7 @@ import { $http } from '../http/request';
 import { setLinkEnd } from '../common/session';
 import { DEFAULT_SOCKET_URL, SocketClient, clearSendQueue, resetTransport } from './transport';
 import { routeFrame } from './inbound';
+import { liveSocketTarget, setLiveSocketTarget } from './liveTarget';
 import { refreshVibrationSetting, startVibration } from '../chat/vibration';
 import { startRinging } from '../calls/ringing';
 
@@ -24,7 +25,6 @@ export const RECONNECT_INTERVAL = 2000;
 export const HANDSHAKE_REFUSED = 1008;
 
 let built: SocketClient | undefined;
-let liveTarget: Record<string, unknown> | undefined;
 
 /**
  * Ends the member's link at sign-out and forced logout: the live client is closed for good,
@@ -52,13 +52,10 @@ export function stopLink(): void {
 export function resetLink(): void {
   resetTransport();
   built = undefined;
-  liveTarget = undefined;
+  setLiveSocketTarget(undefined);
 }
 
-/** Where the open handler installs the live client as `$Socket` (every screen's properties). */
-export function setLiveSocketTarget(app: App | undefined): void {
-  liveTarget = app ? (app.config.globalProperties as unknown as Record<string, unknown>) : undefined;
-}
+export { setLiveSocketTarget };
 
 /** The stored own record's id, else that of the record the home tab last loaded. */
 function recordMemberId(): string | undefined {
@@ -101,7 +98,8 @@ function openHandler(client: SocketClient, id: string): void {
   client.nsend(JSON.stringify({ type: 'handshake', uid: Number(id), text: '', token }));
   refreshVibrationSetting();
   client.config.uid = id;
-  if (liveTarget) liveTarget.$Socket = client;
+  const target = liveSocketTarget();
+  if (target) target.$Socket = client;
   getApp().globalData.Socket = client;
   getStore().setSocketTack(client);
 }

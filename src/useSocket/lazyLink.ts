@@ -6,6 +6,7 @@ import { host } from '../host';
 import { setLinkStopper, setSocketFactory } from '../App';
 import { onSessionEnd } from '../common/session';
 import type { SocketClient } from './transport';
+import { setLiveSocketTarget } from './liveTarget';
 
 type LinkModule = typeof import('./socket');
 
@@ -14,16 +15,11 @@ let loaded: LinkModule | undefined;
 /** The start asked for while the module was loading (the member id given, if any). */
 let pending: { memberId?: number | string | null } | undefined;
 let sessionEndBound = false;
-/** Where the open handler installs the live client as `$Socket`. */
-let target: App | undefined;
 
 /** Loads the link's module once; a failed load is tried again at the next use. */
 export function loadLink(): Promise<LinkModule> {
   loading ??= import('./socket').then(
-    (m) => {
-      if (target) m.setLiveSocketTarget(target);
-      return (loaded = m);
-    },
+    (m) => (loaded = m),
     (err: unknown) => {
       loading = undefined;
       throw err;
@@ -55,8 +51,7 @@ export function startLink(_unused?: string, memberId?: number | string | null): 
 
 /** Installs `$webSocket` on every screen and registers the link with the app object. */
 export function installLink(app: App): void {
-  target = app;
-  loaded?.setLiveSocketTarget(app);
+  setLiveSocketTarget(app);
   app.config.globalProperties.$webSocket = startLink;
   setSocketFactory(startLink);
   setLinkStopper(() => {

@@ -46,6 +46,15 @@ describe('the link loaded on first use', () => {
     expect(s.h.connectAttempts).toEqual([]);
   });
 
+  it('a screen that loads the link itself (a chat sending) still makes the open client $Socket', async () => {
+    const { h, vue } = await startUp();
+    const { $webSocket } = await import('@/useSocket/factory');
+    const client = $webSocket('', 9);
+    await vi.waitFor(() => expect(h.connectAttempts).toHaveLength(1));
+    h.sockets[0]?.open();
+    await vi.waitFor(() => expect(vue.config.globalProperties.$Socket).toBe(client));
+  });
+
   it('a session end after the client loaded ends its link and empties its queue', async () => {
     const s = await startUp();
     s.app.onShow();

@@ -53,10 +53,11 @@ export function endSession(cause: SessionEndCause): void {
   store.setSockenType(0);
   store.setdataSocket('');
   forgetGlobals();
-  // The live client closes for good; what this member queued must not go out under the next
-  // sign-in (the link, once loaded, also closes a client still connecting and empties its queue).
-  liveSocket()?.nclose(0);
-  linkEnd?.();
+  // The live client closes for good, and what this member queued must not go out under the
+  // next sign-in: the link, once loaded, does both (also for a client still connecting); before
+  // that only a client the app object holds can be up.
+  if (linkEnd) linkEnd();
+  else liveSocket()?.nclose(0);
   for (const step of [...steps]) {
     try {
       step(cause);

@@ -107,7 +107,7 @@ describe('launch', () => {
     expect(hide?.params).toEqual({ platform: 'web' });
     expect(hide?.headers?.['app-version']).toBe('0.0.1');
     expect(h.requestsTo('/app/app_edition')[0]?.params).toEqual({ app_id: 2, version_id: '1.0.0' });
-    expect(has(shown)).toBe(true);
+    await vi.waitFor(() => expect(has(shown)).toBe(true));
     // A relaunch loads the screen again, which asks again itself.
     h.script('/app/hideLogin', { code: 200, msg: '', data: 'no' });
     h.script('/app/app_edition', noUpdate());

@@ -145,6 +145,9 @@ export function registerControl(app: FastifyInstance, state: ServiceState, hub: 
         return ok(entries);
       });
 
+      // The reports filed, as stored: tests check what a form sent.
+      c.get('/reports', async () => ok(state.community.reports));
+
       c.get('/sms', async (req) => {
         const q = isObject(req.query) ? req.query : {};
         const mobile = typeof q.mobile === 'string' ? q.mobile : '';

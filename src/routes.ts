@@ -187,6 +187,8 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/member/member': () => import('./pages/member/member.vue'),
   'pages/wallet/wallet': () => import('./pages/wallet/wallet.vue'),
   'pages/wallet/walletnes': () => import('./pages/wallet/walletnes.vue'),
+  'pages/complaint/complaint': () => import('./pages/complaint/complaint.vue'),
+  'pages/customer/customer': () => import('./pages/customer/customer.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -5,6 +5,7 @@
 import { int, text, type Api, type Params } from '../api.ts';
 import { Code, fail, ok, type Envelope } from '../envelope.ts';
 import { SEED_IMAGE_PREFIX } from '../seed/images.ts';
+import { REPORT_REASONS, REPORT_SHOTS_MAX } from '../reportReasons.ts';
 import { postView, type StoredPost } from '../community.ts';
 import { chatPrice } from './unlock.ts';
 import { chatOpen } from './chat.ts';
@@ -34,6 +35,8 @@ export const COMMUNITY_MSG = {
   badPhoto: '请先上传报名照片',
   noMember: '用户不存在',
   reportSelf: '不能举报自己',
+  badReason: '请选择投诉原因',
+  badShots: '截图无效，请重新上传',
 } as const;
 
 export const COMMENT_MAX = 200;
@@ -193,19 +196,33 @@ export default function community(api: Api): void {
     return ok(null, '报名成功');
   });
 
+  api.get('/members/getReoprtType', ({ params }) => {
+    const reasons = REPORT_REASONS[int(params, 'type') ?? 0];
+    return reasons ? ok(reasons.map((r) => ({ ...r }))) : fail(Code.badRequest, COMMUNITY_MSG.badField);
+  });
+
   api.post('/members/reoprt', ({ params, member }) => {
     const me = member!.info.member_id;
-    const reported = int(params, 'member_id');
     const type = int(params, 'type');
+    if (type === undefined) return fail(Code.badRequest, COMMUNITY_MSG.badField);
+    // A complaint about customer service names no member.
+    const reported = type === 5 ? 0 : int(params, 'member_id');
     const subject = int(params, 'report_type_id') ?? 0;
-    if (reported === undefined || type === undefined) return fail(Code.badRequest, COMMUNITY_MSG.badField);
-    if (!state.members.has(reported)) return fail(Code.notFound, COMMUNITY_MSG.noMember);
+    if (reported === undefined) return fail(Code.badRequest, COMMUNITY_MSG.badField);
+    if (type !== 5 && !state.members.has(reported)) return fail(Code.notFound, COMMUNITY_MSG.noMember);
     if (reported === me) return fail(Code.badRequest, COMMUNITY_MSG.reportSelf);
     // A comment report names the post the comment belongs to, and someone who commented there.
     if (type === 4) {
       const p = c().posts.get(subject);
       if (!p) return fail(Code.notFound, COMMUNITY_MSG.noPost);
       if (!p.comments.some((x) => x.member_id === reported)) return fail(Code.notFound, COMMUNITY_MSG.noComment);
+    } else {
+      // A form's report carries one of its type's reasons and only our own screenshots.
+      const reasons = REPORT_REASONS[type];
+      const name = text(params, 'name');
+      if (!reasons || !reasons.some((r) => r.name === name)) return fail(Code.badRequest, COMMUNITY_MSG.badReason);
+      const imgs = (text(params, 'imgs') ?? '').split(',').filter((x) => x !== '');
+      if (imgs.length > REPORT_SHOTS_MAX || !imgs.every((x) => isOurImage(x))) return fail(Code.badRequest, COMMUNITY_MSG.badShots);
     }
     const extra: Record<string, string> = {};
     for (const [k, v] of Object.entries(params)) if (!['member_id', 'type', 'report_type_id'].includes(k)) extra[k] = Array.isArray(v) ? v.join(',') : v;

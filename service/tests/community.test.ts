@@ -250,6 +250,40 @@ describe('sign-ups and reports', () => {
     expect(await post(svc.app, '/members/reoprt', { member_id: 6, type: 4, report_type_id: 1007 }, me)).toMatchObject({ code: 404 });
     expect(await post(svc.app, '/members/reoprt', { member_id: 1, type: 4, report_type_id: 1001 }, me)).toMatchObject({ msg: '不能举报自己' });
   });
+
+  it('offers each form type its own reasons and refuses an unknown type', async () => {
+    const me = await as(1);
+    const names = async (type: number) => ((await get(svc.app, '/members/getReoprtType', { type }, me)).data as { name: string }[]).map((r) => r.name);
+    expect(await names(2)).toContain('酒托/饭托');
+    expect(await names(1)).not.toContain('酒托/饭托');
+    expect(await names(5)).toContain('态度恶劣');
+    expect(await get(svc.app, '/members/getReoprtType', { type: 4 }, me)).toMatchObject({ code: 400 });
+  });
+
+  it('keeps every field of a form report; refuses a reason of another type or a foreign screenshot', async () => {
+    const me = await as(1);
+    const shot = '/uploads/seed/photo/1-1.svg';
+    const member = { member_id: 6, type: 2, name: '酒托/饭托', imgs: `${shot},${shot}`, buchong: '见截图' };
+    expect(await post(svc.app, '/members/reoprt', member, me)).toMatchObject({ code: 200, msg: '举报成功' });
+    const complaint = { type: 5, name: '态度恶劣', imgs: shot, buchong: '', date: '2026-12-30', time: '09:05' };
+    expect(await post(svc.app, '/members/reoprt', complaint, me)).toMatchObject({ code: 200 });
+    const reports = async () => (await control(svc.app, 'GET', '/reports')).data as unknown[];
+    expect((await reports()).slice(-2)).toEqual([
+      { reporter: 1, member_id: 6, type: 2, report_type_id: 0, extra: { name: '酒托/饭托', imgs: `${shot},${shot}`, buchong: '见截图' } },
+      { reporter: 1, member_id: 0, type: 5, report_type_id: 0, extra: { name: '态度恶劣', imgs: shot, buchong: '', date: '2026-12-30', time: '09:05' } },
+    ]);
+    const count = (await reports()).length;
+    for (const bad of [
+      { ...member, name: '态度恶劣' },
+      { ...member, name: undefined },
+      { ...member, imgs: 'https://elsewhere.example/x.jpg' },
+      { ...member, imgs: Array(6).fill(shot).join(',') },
+    ]) {
+      const { name, ...rest } = bad;
+      expect(await post(svc.app, '/members/reoprt', name === undefined ? rest : bad, me)).toMatchObject({ code: 400 });
+    }
+    expect(await reports()).toHaveLength(count);
+  });
 });
 
 describe('reset', () => {

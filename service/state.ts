@@ -7,6 +7,7 @@ import { FaceInvites } from './faceInvites.ts';
 import { ProfileBook } from './profiles.ts';
 import { mapEntries, mapOf, StateParts, type StatePart } from './persist.ts';
 import { CommunityState } from './community.ts';
+import { PartnerBook } from './partners.ts';
 import { createSeed, type Seed } from './seed/index.ts';
 import { DiscoveryState } from './seed/discovery.ts';
 import { MemberSettings } from './memberSettings.ts';
@@ -119,6 +120,8 @@ export class ServiceState {
   readonly community = this.parts.add('community', new CommunityState());
   /** Chat messages, unlocked chats and blocks. */
   readonly chat = this.parts.add('chat', new ChatState(() => this.now()));
+  /** City-partner applications. */
+  readonly partners = this.parts.add('partners', new PartnerBook());
   /** Members' on/off settings and the service's display switches. */
   readonly memberSettings = this.parts.add('memberSettings', new MemberSettings());
   /** Cash, withdrawable figures, Alipay accounts and the records of each wallet. */

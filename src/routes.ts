@@ -189,6 +189,7 @@ const screens: { [P in RoutePath]?: NonNullable<RouteDef['load']> } = {
   'pages/wallet/walletnes': () => import('./pages/wallet/walletnes.vue'),
   'pages/complaint/complaint': () => import('./pages/complaint/complaint.vue'),
   'pages/customer/customer': () => import('./pages/customer/customer.vue'),
+  'pages/citypartner/citypartner': () => import('./pages/citypartner/citypartner.vue'),
 };
 
 /** The 71 navigable routes, in registration order (the "App" row left out). */

@@ -21,7 +21,8 @@ import publish from './publish.ts';
 import welfare from './welfare.ts';
 import wallet from './wallet.ts';
 import vip from './vip.ts';
+import partner from './partner.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare, wallet, vip];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare, wallet, vip, partner];

@@ -1,5 +1,6 @@
-// A member reports another from her profile: a reason and a screenshot, "举报成功", back on the
-// profile, and the stand-in holds the report with every field the form sent.
+// The report forms end to end: a man reports a woman from her profile with a reason and a
+// screenshot, and a member complains about customer service; each time the stand-in holds the
+// report with every field the form sent.
 import type { Page } from '@playwright/test';
 import { test, expect, shot, still } from './support/harness';
 import { MEMBER_A, signInMember } from './support/members';
@@ -54,4 +55,32 @@ test('a man reports a woman from her profile with a reason and a screenshot; the
   expect(reports).toHaveLength(1);
   expect(reports[0]).toMatchObject({ reporter: 1, member_id: 2, type: 2, extra: { name: '酒托/饭托', buchong: '多次索要红包' } });
   expect(reports[0]!.extra.imgs).toMatch(/^\/uploads\/[\w-]+\.(?:jpg|png)$/);
+});
+
+test('a member complains about customer service with the contact date and time; the stand-in holds both', async ({ page }) => {
+  await signInMember(page, MEMBER_A);
+  await page.goto('/#/pages/customer/customer?type=5');
+  const form = screen(page, 'pages/customer/customer');
+  await expect(form.getByTestId('reason').first()).toBeVisible();
+  await form.getByTestId('date').click();
+  await page.locator('[data-test="date-picker"] .van-picker__confirm').click();
+  await form.getByTestId('time').click();
+  await page.locator('[data-test="time-picker"] .van-picker__confirm').click();
+  await expect(form.getByTestId('time-text')).toHaveValue('12:00');
+  await form.getByTestId('reason').filter({ hasText: '态度恶劣' }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('shot-add').click()]);
+  await chooser.setFiles({ name: 'talk.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form.getByTestId('shot')).toHaveCount(1);
+  await still(page);
+  await shot(page, 'complaint-filled');
+  await form.getByTestId('title-button').click();
+  await expect(form.getByTestId('done-title')).toHaveText('投诉成功');
+  await still(page);
+  await shot(page, 'complaint-done');
+
+  const date = await form.getByTestId('date-text').inputValue();
+  expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const res = await page.request.get('/__control/reports', { headers: { 'x-lumaqi-control': '1' } });
+  const reports = ((await res.json()) as { data: StoredReport[] }).data;
+  expect(reports).toEqual([expect.objectContaining({ reporter: 1, member_id: 0, type: 5, extra: expect.objectContaining({ name: '态度恶劣', date, time: '12:00' }) })]);
 });

@@ -1,5 +1,6 @@
 import { TokenStore } from './auth.ts';
 import { ChatState } from './chat.ts';
+import { NoticeBook } from './notices.ts';
 import { SmsBook } from './sms.ts';
 import { AlbumBook } from './albums.ts';
 import { Unlocks } from './unlocks.ts';
@@ -128,6 +129,8 @@ export class ServiceState {
   readonly wallets = this.parts.add('wallets', new WalletBook());
   /** VIP plans and orders. */
   readonly vip = this.parts.add('vip', new VipBook());
+  /** Each member's notices, by category. */
+  readonly memberNotices = this.parts.add('memberNotices', new NoticeBook());
 
   private constructor(opts: StateOptions) {
     this.now = opts.now ?? Date.now;

@@ -4,6 +4,7 @@ import accounts from './accounts.ts';
 import album from './album.ts';
 import appInfo from './appInfo.ts';
 import chat from './chat.ts';
+import messages from './messages.ts';
 import community from './community.ts';
 import documents from './documents.ts';
 import faceInvite from './faceInvite.ts';
@@ -25,4 +26,4 @@ import partner from './partner.ts';
 
 export type RouteModule = (api: Api) => void;
 
-export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare, wallet, vip, partner];
+export const routeModules: RouteModule[] = [appInfo, accounts, documents, pay, profile, uploads, verification, community, album, discovery, unlock, faceInvite, chat, memberProfile, settings, referral, mine, publish, welfare, wallet, vip, partner, messages];

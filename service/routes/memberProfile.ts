@@ -9,6 +9,7 @@ import { isApproved } from '../memberView.ts';
 import { postView } from '../community.ts';
 import { chatUnlocked } from './unlock.ts';
 import { lookAlbumItem } from './album.ts';
+import { applicationNotice } from './messages.ts';
 
 export const PROFILE_MSG = {
   noMember: '用户不存在',
@@ -107,9 +108,9 @@ export default function memberProfile(api: Api): void {
     if (type !== 1 && type !== 2) return fail(Code.badRequest, PROFILE_MSG.badType);
     if (type === 1) return lookAlbumItem(state, member!, int(params, 'member_id'), fileId);
     const applicant = int(params, 'member_id');
-    const sent = state.profiles.applications.find((a) => a.viewer === applicant && a.owner === me && a.file_id === fileId);
+    const sent = state.profiles.applications.find((a) => a.viewer === applicant && a.owner === me && a.file_id === fileId) ?? applicationNotice(state, me, applicant, fileId);
     if (sent) {
-      state.albums.markViewed(me, sent.file_id);
+      state.albums.markViewed(me, sent.file_id!);
       return ok(null);
     }
     // Only by its receiver, and only once.

@@ -6,6 +6,7 @@ import community from './community-icons.mjs';
 import profile from './profile-icons.mjs';
 import settingsIcons from './settings-icons.mjs';
 import mine from './mine-icons.mjs';
+import messages from './messages-icons.mjs';
 
 const PINK = '#ff5b8a';
 const PINK2 = '#ff8a5b';
@@ -124,6 +125,7 @@ Object.assign(icons, community);
 Object.assign(icons, profile);
 Object.assign(icons, settingsIcons);
 Object.assign(icons, mine);
+Object.assign(icons, messages);
 Object.assign(icons, chatIcons);
 
 

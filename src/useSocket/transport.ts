@@ -277,6 +277,8 @@ export class SocketClient implements SocketLike {
     const c = this.config;
     c.isLogin = false;
     c.uid = '';
+    // Frames may have been missed while down: the conversation list reloads when next shown.
+    if (!this.uniColse) getStore().fitRefurbish(true);
     if (!otherLinkUp(this)) getStore().fitTogether(false);
     c.onClose?.(ev);
     // Closed for good, its heartbeat stopped already: a running one is a newer client's, whose

@@ -2,6 +2,7 @@
 // into the list, pinning, paging and the unread totals. Pure: the tab screen applies what
 // these return to its own state and to the store.
 import { isRecord, readInt, readMemberId, readText } from '../common/read';
+import { toRaw } from 'vue';
 import type { Frame } from './frames';
 
 /** A number given as number or text, never through a value's own methods; 0 otherwise. */
@@ -84,17 +85,22 @@ export function freshRows(listed: readonly Conversation[], page: unknown): Conve
   return out;
 }
 
+/** The pinned rows, which stand together at the top. */
 export function pinnedCount(rows: readonly Conversation[]): number {
   let n = 0;
-  for (const r of rows) if (r.is_top === 1) n++;
+  while (n < rows.length && rows[n]!.is_top === 1) n++;
   return n;
 }
 
-/** Puts the row at index `from` back at the head of its block: pinned rows at the top, others just below the pinned. */
-function moveToHead(rows: Conversation[], from: number): void {
-  const [row] = rows.splice(from, 1);
-  if (!row) return;
-  rows.splice(row.is_top === 1 ? 0 : pinnedCount(rows), 0, row);
+/**
+ * The rows with the one at `from` moved to `to`, as a new array: under a flood of frames one
+ * replacement per frame costs far less than shifting a reactive list in place.
+ */
+function moved(rows: readonly Conversation[], from: number, to: number): Conversation[] {
+  const out = rows.slice();
+  const [row] = out.splice(from, 1);
+  out.splice(to, 0, row!);
+  return out;
 }
 
 /** What folding a frame did: the rise of the unread total (for `socketNum`). */
@@ -127,9 +133,9 @@ function readToInfo(v: unknown): ToInfo | undefined {
 export function foldFrame(list: ConversationList, frame: Frame, ctx: FoldContext): FoldResult {
   if (frame.kind === 'recall') return foldRecall(list, frame.raw, frame.from, ctx);
   if (frame.kind !== 'chat' || frame.from === undefined || ctx.own === '') return UNCHANGED;
-  const raw = frame.raw;
+  const fields = frame.raw;
   const ownMessage = frame.from === ctx.own;
-  const toInfo = readToInfo(raw.to_uinfo);
+  const toInfo = readToInfo(fields.to_uinfo);
   let partner: string | undefined;
   if (ownMessage) partner = toInfo?.id ?? frame.to;
   else if (frame.to === undefined || frame.to === ctx.own || toInfo?.id === ctx.own) partner = frame.from;
@@ -139,14 +145,16 @@ export function foldFrame(list: ConversationList, frame: Frame, ctx: FoldContext
 
   const counts = !ownMessage && partner !== ctx.openPartner;
   const patch = {
-    chat_id: readText(raw.chat_id) ?? '0',
-    content: readText(raw.content) ?? '',
-    timestamp: readNumber(raw.timestamp),
+    chat_id: readText(fields.chat_id) ?? '0',
+    content: readText(fields.content) ?? '',
+    timestamp: readNumber(fields.timestamp),
     ms_type: frame.msType ?? 1,
-    create_time: readText(raw.time) ?? '',
-    msg: readText(raw.msg) ?? '',
+    create_time: readText(fields.time) ?? '',
+    msg: readText(fields.msg) ?? '',
   };
-  const at = list.rows.findIndex((r) => r.tuid === partner);
+  // Read on the plain array: a reactive list would track every row passed on the way.
+  const raw = toRaw(list.rows);
+  const at = raw.findIndex((r) => r.tuid === partner);
   if (at >= 0) {
     const row = list.rows[at]!;
     Object.assign(row, patch);
@@ -154,7 +162,9 @@ export function foldFrame(list: ConversationList, frame: Frame, ctx: FoldContext
       row.un_read_num += 1;
       list.redDot += 1;
     }
-    moveToHead(list.rows, at);
+    // A pinned row goes to the very top, an unpinned one just below the pinned rows.
+    const to = raw[at]!.is_top === 1 ? 0 : pinnedCount(raw);
+    if (to !== at) list.rows = moved(raw, at, to);
     return { changed: true, added: counts ? 1 : 0 };
   }
   // A new partner: named by the frame's sender, or by `to_uinfo` for the member's own message.
@@ -162,15 +172,16 @@ export function foldFrame(list: ConversationList, frame: Frame, ctx: FoldContext
   const row: Conversation = {
     ...patch,
     tuid: partner,
-    name: ownMessage ? toInfo!.name : (readText(raw.nickname) ?? ''),
-    avatar: ownMessage ? toInfo!.avatar : (readText(raw.avatar) ?? ''),
+    name: ownMessage ? toInfo!.name : (readText(fields.nickname) ?? ''),
+    avatar: ownMessage ? toInfo!.avatar : (readText(fields.avatar) ?? ''),
     gender: 0,
     is_service: 0,
     is_top: 0,
     un_read_num: counts ? 1 : 0,
     member_info: { is_god: 0, is_rz: 0, lv_id: 1 },
   };
-  list.rows.splice(pinnedCount(list.rows), 0, row);
+  const k = pinnedCount(raw);
+  list.rows = [...raw.slice(0, k), row, ...raw.slice(k)];
   if (counts) list.redDot += 1;
   return { changed: true, added: counts ? 1 : 0 };
 }

@@ -69,10 +69,12 @@ it.each<[string, (a: TokenPair) => Promise<void>, Record<string, unknown>]>([
   ['a 203 renewing A\'s pair', async () => undefined, { delayMs: 400, code: 203, data: { access_token: 'acc-of-a', refresh_token: 'ref-of-a' } }],
 ])('%s leaves B signed in as B', async (_n, endA, script) => {
   const phone = await phoneOfA();
+  // B's pair is asked for first: a sign-in's password check is slow on a busy machine, and it
+  // must not outlast A's held answer. What matters is that B's pair is stored while A's is out.
+  const b = await signIn(B);
   service.lumaqi.state.scripts.set('/members/memberInfo', [script as never]);
   const late = phone.$http(phone.$baseUrl.memberInfo);
   await endA(phone.a.pair);
-  const b = await signIn(B);
   phone.h.storage.set('token', b.pair);
   phone.h.storage.set('userInfo', { member_id: 2 });
   expect(await late).toBeUndefined();
